@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Gateway base URL; empty means the app's own origin (the demo's sample gateway). */
+  readonly VITE_API_BASE_URL?: string
+  readonly VITE_SERVICE_TERMS_URL?: string
+  readonly VITE_PRIVACY_TERMS_URL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,57 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import postcssRpx from './build/postcss-rpx'
+
+/** `<k-items>` and friends are the first-generation widgets under src/legacy-ui. */
+function legacyUiResolver(name: string) {
+  if (/^K[A-Z]/.test(name)) return { name: 'default', from: `@/legacy-ui/${name}.vue` }
+}
+
+// Each product group is one lazily loaded chunk, so the first screen carries only the frame.
+const GROUP_CHUNKS: Array<[RegExp, string]> = [
+  [/\/src\/pages-sub\/tevrio-v1\//, 'tevrio-v1'],
+  [/\/src\/pages-sub\/tevrio-v2\//, 'tevrio-v2'],
+  [/\/src\/pages-sub\/energy\//, 'energy'],
+  [/\/src\/pages-sub\/digital-twin\//, 'digital-twin'],
+  [/\/src\/pages\/ai\//, 'ai'],
+  [/\/node_modules\/(echarts|zrender)\//, 'chart-engine'],
+]
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({
+      dirs: [],
+      dts: false,
+      resolvers: [VantResolver(), legacyUiResolver],
+    }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [postcssRpx()] },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1200,
+    rollupOptions: {
+      output: {
+        manualChunks(id: string) {
+          for (const [test, name] of GROUP_CHUNKS) if (test.test(id)) return name
+        },
+      },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.spec.ts', 'gateway/**/*.spec.ts', 'build/**/*.spec.ts'],
+    setupFiles: ['./src/test/setup.ts'],
+    env: { VITE_API_BASE_URL: 'http://gateway.test' },
+    css: false,
+  },
+})
