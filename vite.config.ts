@@ -3,7 +3,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import postcssRpx from './build/postcss-rpx'
+import postcssRpx from './build/postcss-rpx.ts'
+import vantIconFont from './build/vant-icon-font.ts'
 
 /** `<k-items>` and friends are the first-generation widgets under src/legacy-ui. */
 function legacyUiResolver(name: string) {
@@ -23,6 +24,7 @@ const GROUP_CHUNKS: Array<[RegExp, string]> = [
 export default defineConfig({
   base: './',
   plugins: [
+    vantIconFont(),
     vue(),
     Components({
       dirs: [],

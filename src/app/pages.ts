@@ -1,0 +1,42 @@
+/** The route table joined to the page components, for the page router. */
+import type { Component } from 'vue'
+import type { PlatformRoute } from '@/platform/app'
+import { routeTable, type AppRoute } from './routeTable'
+
+type Loader = () => Promise<Component>
+
+// Each page file is loaded only when its page first opens.
+const pageFiles = import.meta.glob(['/src/pages/**/*.vue', '/src/pages-sub/**/*.vue']) as Record<
+  string,
+  () => Promise<{ default: Component }>
+>
+
+/** Pages that one component serves for several routes, with the props that tell them apart. */
+export const sharedPages: Record<string, { file: string; props: Record<string, unknown> }> = {}
+
+function loaderFor(route: AppRoute): { component?: Loader; props?: Record<string, unknown> } {
+  const shared = sharedPages[route.path]
+  const file = shared ? shared.file : `/src/${route.path}.vue`
+  const load = pageFiles[file]
+  if (!load) return {}
+  return { component: () => load().then((module) => module.default), props: shared?.props }
+}
+
+export function toPlatformRoute(route: AppRoute): PlatformRoute {
+  return {
+    path: route.path,
+    title: route.title,
+    customTitleBar: route.customTitleBar,
+    pullDownRefresh: route.pullDownRefresh,
+    refreshColor: route.options?.refreshColor,
+    tabIndex: route.tabIndex,
+    entry: route.entry,
+    layout: route.layout,
+    titleBar: route.options?.titleBar,
+    keyboardMode: route.options?.keyboardMode,
+    pullToRefresh: route.options?.pullToRefresh,
+    ...loaderFor(route),
+  }
+}
+
+export const platformRoutes: PlatformRoute[] = routeTable.map(toPlatformRoute)

@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { http, HttpResponse } from 'msw'
+import { useGateway, TEST_GATEWAY } from '../../../gateway/testing'
+import { setStorageSync } from '@/platform/storage'
+import { tokenStorageKey } from '@/app/storageKeys'
+import { useUserStore } from '@/store/user'
+import { httpGet, httpPost, v1Api, v1ApiHeaders } from './index'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+const { showToast } = await import('@/platform/feedback')
+
+const { server } = useGateway()
+
+interface Received {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body: unknown
+}
+
+/** Answers every request to /echo with `status` and records what arrived. */
+function fakeServer(status = 200, answer: unknown = { ok: true }) {
+  const received: Received[] = []
+  server.use(
+    http.all('*/echo*', async ({ request }) => {
+      const text = request.method === 'GET' ? '' : await request.text()
+      received.push({
+        url: request.url,
+        method: request.method,
+        headers: Object.fromEntries(request.headers),
+        body: text ? JSON.parse(text) : undefined,
+      })
+      return HttpResponse.json(answer, { status })
+    }),
+  )
+  return received
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.clearAllMocks()
+})
+
+describe('httpRequest', () => {
+  it.each([200, 299])('fulfils with the body on status %i', async (status) => {
+    fakeServer(status, { answer: 42 })
+    await expect(httpGet({ url: '/echo' })).resolves.toEqual({ answer: 42 })
+  })
+
+  it.each([300, 401, 500])('rejects with the body on status %i and shows nothing', async (status) => {
+    fakeServer(status, { code: status })
+    await expect(httpPost({ url: '/echo' })).rejects.toEqual({ code: status })
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('adds the stored token to a copy of the header record, and none with skipAuth', async () => {
+    const received = fakeServer()
+    setStorageSync(tokenStorageKey, 'abc')
+    const header = { 'X-Mine': '1' }
+    await httpGet({ url: '/echo', header })
+    await httpPost({ url: '/echo', header, skipAuth: true })
+    expect(received[0].headers).toMatchObject({ authorization: 'Bearer abc', 'x-mine': '1' })
+    expect(received[1].headers.authorization).toBeUndefined()
+    expect(header).toEqual({ 'X-Mine': '1' })
+  })
+
+  it('sends no Authorization with an empty token', async () => {
+    const received = fakeServer()
+    setStorageSync(tokenStorageKey, '')
+    await httpGet({ url: '/echo' })
+    expect(received[0].headers.authorization).toBeUndefined()
+  })
+
+  it('joins the base and merges the query', async () => {
+    const received = fakeServer()
+    await httpGet({ url: 'echo?a=1&b=2', query: { a: 'x', c: 3 } })
+    expect(received[0].url).toBe(`${TEST_GATEWAY}/echo?a=x&b=2&c=3`)
+  })
+
+  it('shows "请求出错" once when no answer comes, and only logs with skipToast', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    server.use(http.all('*/down', () => HttpResponse.error()))
+    await expect(httpGet({ url: '/down' })).rejects.toMatchObject({ type: 'network' })
+    expect(showToast).toHaveBeenCalledTimes(1)
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请求出错' }))
+    await expect(httpPost({ url: '/down', skipToast: true })).rejects.toBeDefined()
+    expect(showToast).toHaveBeenCalledTimes(1)
+    expect(log).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('v1Api', () => {
+  it.each([
+    ['echo/page', '/api/echo/page'],
+    ['/api/echo/criterionTree', '/api/echo/criterionTree'],
+  ])('posts %j to %j with login_name', async (path, expected) => {
+    server.use(
+      http.post('*/api/echo*', async ({ request }) =>
+        HttpResponse.json({ path: new URL(request.url).pathname, body: await request.json() }),
+      ),
+    )
+    useUserStore().patchInfo({ username: 'ops' })
+    await expect(v1Api(path)).resolves.toEqual({ path: expected, body: { login_name: 'ops' } })
+  })
+
+  it('sets login_name on the caller\u2019s body, replacing one it held', async () => {
+    const received = fakeServer()
+    server.use(
+      http.post('*/api/echo', async ({ request }) => {
+        received.push({
+          url: request.url,
+          method: 'POST',
+          headers: Object.fromEntries(request.headers),
+          body: await request.json(),
+        })
+        return HttpResponse.json({})
+      }),
+    )
+    useUserStore().patchInfo({ username: 'ops' })
+    const body: Record<string, unknown> = { page: 1, login_name: 'someone' }
+    await v1Api('echo', body)
+    expect(body).toEqual({ page: 1, login_name: 'ops' })
+    expect(received[0].body).toEqual({ page: 1, login_name: 'ops' })
+    expect(received[0].headers['content-type']).toBe(v1ApiHeaders['Content-Type'])
+  })
+})
