@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -41,10 +41,12 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        manualChunks(id: string) {
-          for (const [test, name] of GROUP_CHUNKS) if (test.test(id)) return name
+        codeSplitting: {
+          // a group takes only its own modules; shared code stays in shared chunks
+          includeDependenciesRecursively: false,
+          groups: GROUP_CHUNKS.map(([test, name]) => ({ name, test })),
         },
       },
     },
@@ -55,5 +57,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     env: { VITE_API_BASE_URL: 'http://gateway.test' },
     css: false,
+    // the kit's components import their CSS, which Node cannot load; Vite transforms them instead
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -1,0 +1,4 @@
+import type { HttpHandler } from 'msw'
+
+/** Endpoints arrive with the pages that call them. */
+export const digitalTwinHandlers: HttpHandler[] = []

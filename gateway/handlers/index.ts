@@ -1,0 +1,19 @@
+import type { HttpHandler } from 'msw'
+import { controlHandlers } from '../control'
+import { assistantHandlers } from './assistant'
+import { authHandlers } from './auth'
+import { digitalTwinHandlers } from './digital-twin'
+import { energyHandlers } from './energy'
+import { tevrioV1Handlers } from './tevrio-v1'
+import { tevrioV2Handlers } from './tevrio-v2'
+
+/** Every endpoint of the sample gateway; the test switches come first so they can stand in for any of them. */
+export const handlers: HttpHandler[] = [
+  ...controlHandlers,
+  ...authHandlers,
+  ...tevrioV1Handlers,
+  ...tevrioV2Handlers,
+  ...energyHandlers,
+  ...digitalTwinHandlers,
+  ...assistantHandlers,
+]

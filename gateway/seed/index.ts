@@ -1,0 +1,5 @@
+export * from './random'
+export * from './names'
+export * from './time'
+export * from './signal'
+export * from './accounts'
