@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { loadPage, resetPage } from './home/testing'
+import WebviewPage from './webview.vue'
+
+vi.mock('@/platform/page', () => import('./home/testing'))
+
+let wrapper: VueWrapper
+
+async function openWith(query: Record<string, string>) {
+  wrapper = mount(WebviewPage, { attachTo: document.body })
+  loadPage(query)
+  await flushPromises()
+}
+
+beforeEach(() => {
+  resetPage()
+  // the test checks what the frame is given, without fetching it
+  ;(
+    window as unknown as { happyDOM: { settings: { disableIframePageLoading: boolean } } }
+  ).happyDOM.settings.disableIframePageLoading = true
+})
+afterEach(() => wrapper?.unmount())
+
+describe('web-view page', () => {
+  it('loads an https address with a loading mark until the page has loaded', async () => {
+    await openWith({ url: 'https://www.corvane.example/terms/service.html?v=2&lang=zh' })
+    const frame = wrapper.find('iframe')
+    expect(frame.attributes('src')).toBe('https://www.corvane.example/terms/service.html?v=2&lang=zh')
+    expect(wrapper.find('.van-loading').exists()).toBe(true)
+    await frame.trigger('load')
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
+  })
+
+  it('offers the address to open in the browser, as the host may refuse to be framed', async () => {
+    await openWith({ url: 'https://example.com/terms' })
+    const link = wrapper.find('a')
+    expect(link.attributes()).toMatchObject({ href: 'https://example.com/terms', target: '_blank' })
+    expect(link.attributes('rel')).toContain('noopener')
+  })
+
+  it.each([
+    ['javascript:alert(1)', '只能打开 http 或 https 网页'],
+    ['file:///etc/hosts', '只能打开 http 或 https 网页'],
+    ['', '没有要显示的网页'],
+  ])('loads nothing for %j and says %s', async (url, message) => {
+    await openWith({ url })
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(wrapper.find('a').exists()).toBe(false)
+    expect(wrapper.text()).toContain(message)
+  })
+
+  it('says there is nothing to show when opened without an address', async () => {
+    await openWith({})
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(wrapper.text()).toContain('没有要显示的网页')
+  })
+})
