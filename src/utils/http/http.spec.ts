@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { http, HttpResponse } from 'msw'
+import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { useGateway, TEST_GATEWAY } from '../../../gateway/testing'
 import { setStorageSync } from '@/platform/storage'
 import { tokenStorageKey } from '@/app/storageKeys'
@@ -15,12 +15,12 @@ const { server } = useGateway()
 interface Received {
   url: string
   method: string
-  headers: Record<string, string>
+  headers: Headers
   body: unknown
 }
 
 /** Answers every request to /echo with `status` and records what arrived. */
-function fakeServer(status = 200, answer: unknown = { ok: true }) {
+function fakeServer(status = 200, answer: JsonBodyType = { ok: true }) {
   const received: Received[] = []
   server.use(
     http.all('*/echo*', async ({ request }) => {
@@ -28,7 +28,7 @@ function fakeServer(status = 200, answer: unknown = { ok: true }) {
       received.push({
         url: request.url,
         method: request.method,
-        headers: Object.fromEntries(request.headers),
+        headers: request.headers,
         body: text ? JSON.parse(text) : undefined,
       })
       return HttpResponse.json(answer, { status })
@@ -60,8 +60,9 @@ describe('httpRequest', () => {
     const header = { 'X-Mine': '1' }
     await httpGet({ url: '/echo', header })
     await httpPost({ url: '/echo', header, skipAuth: true })
-    expect(received[0].headers).toMatchObject({ authorization: 'Bearer abc', 'x-mine': '1' })
-    expect(received[1].headers.authorization).toBeUndefined()
+    expect(received[0].headers.get('authorization')).toBe('Bearer abc')
+    expect(received[0].headers.get('x-mine')).toBe('1')
+    expect(received[1].headers.get('authorization')).toBeNull()
     expect(header).toEqual({ 'X-Mine': '1' })
   })
 
@@ -69,7 +70,7 @@ describe('httpRequest', () => {
     const received = fakeServer()
     setStorageSync(tokenStorageKey, '')
     await httpGet({ url: '/echo' })
-    expect(received[0].headers.authorization).toBeUndefined()
+    expect(received[0].headers.get('authorization')).toBeNull()
   })
 
   it('joins the base and merges the query', async () => {
@@ -111,7 +112,7 @@ describe('v1Api', () => {
         received.push({
           url: request.url,
           method: 'POST',
-          headers: Object.fromEntries(request.headers),
+          headers: request.headers,
           body: await request.json(),
         })
         return HttpResponse.json({})
@@ -122,6 +123,6 @@ describe('v1Api', () => {
     await v1Api('echo', body)
     expect(body).toEqual({ page: 1, login_name: 'ops' })
     expect(received[0].body).toEqual({ page: 1, login_name: 'ops' })
-    expect(received[0].headers['content-type']).toBe(v1ApiHeaders['Content-Type'])
+    expect(received[0].headers.get('content-type')).toBe(v1ApiHeaders['Content-Type'])
   })
 })
