@@ -1,4 +1,5 @@
 /** App-wide settings fixed at build time, and the page list derived from the route table. */
+import { themeVariables } from '@/theme/themeConfig'
 import { routeGroups, routeTable, ENTRY_ROUTE } from './routeTable'
 
 export const APP_NAME = 'Corvane云'
@@ -70,19 +71,16 @@ export const appConfiguration = {
   },
 } as const
 
-/** The light values the frame's theme variables take while dark mode is off. */
-export const frameThemeVariables: Record<string, string> = {
-  '@bgColor': '#fcfcfc',
-  '@bgColorBottom': '#fcfcfc',
-  '@bgColorTop': '#ff6b00',
-  '@bgTxtStyle': 'dark',
-  '@navBgColor': '#fcfcfc',
-  '@navTxtStyle': '#000000',
-  '@tabBgColor': '#fcfcfc',
-  '@tabBorderStyle': 'rgba(0,0,0,0.4)',
-  '@tabFontColor': '#1f2937',
-  '@tabSelectedColor': '#0163FF',
+/** The words the theme sets use for text and border styles, as the colours the frame draws. */
+const STYLE_WORDS: Record<string, Record<string, string>> = {
+  '@navTxtStyle': { black: '#000000', white: '#ffffff' },
+  '@tabBorderStyle': { black: 'rgba(0,0,0,0.4)', white: 'rgba(255,255,255,0.4)' },
 }
+
+/** The values the frame's theme variables take from the current theme set (light: dark mode is off). */
+export const frameThemeVariables: Record<string, string> = Object.fromEntries(
+  Object.entries(themeVariables()).map(([name, value]) => [name, STYLE_WORDS[name]?.[value] ?? value]),
+)
 
 /** Resolves a theme variable such as "@tabBgColor" to its value; other texts pass through. */
 export function themeValue(value: string, variables: Record<string, string> = frameThemeVariables): string {

@@ -74,3 +74,17 @@ describe('pageConfiguration', () => {
     expect(pageConfiguration.withoutLayout).toEqual(['pages/login', 'pages/user'])
   })
 })
+
+describe('frameThemeVariables', () => {
+  it('gives the frame the light colours of the theme', async () => {
+    const { frameThemeVariables } = await import('./appConfiguration')
+    expect(frameThemeVariables).toMatchObject({
+      '@bgColor': '#fcfcfc',
+      '@navBgColor': '#fcfcfc',
+      '@navTxtStyle': '#000000',
+      '@tabBorderStyle': 'rgba(0,0,0,0.4)',
+      '@tabFontColor': '#1f2937',
+      '@tabSelectedColor': '#0163FF',
+    })
+  })
+})

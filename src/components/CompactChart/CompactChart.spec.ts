@@ -1,0 +1,62 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createdCharts, ssrChartEngine } from '../Chart/engine.testing'
+import CompactChart from './CompactChart.vue'
+import type { CompactChartData, CompactChartType } from './compactOption'
+
+vi.mock('../chart-engine', () => ssrChartEngine())
+
+const data = (names: string[]): CompactChartData => ({
+  categories: ['a', 'b', 'c'],
+  series: names.map((name, i) => ({ name, data: [i, i + 1, i + 2] })),
+})
+
+const drawnSeries = () => createdCharts.at(-1)!.getOption().series as Array<{ type: string; name: string }>
+
+async function drawn() {
+  await vi.advanceTimersByTimeAsync(0)
+  await vi.dynamicImportSettled()
+}
+
+describe('CompactChart', () => {
+  beforeAll(() => import('../chart-engine'))
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    createdCharts.length = 0
+  })
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each<[CompactChartType, CompactChartData, string]>([
+    ['line', data(['x 轴']), 'line'],
+    ['column', data(['x 轴']), 'bar'],
+    [
+      'gauge',
+      { series: [{ name: '透平机健康指数', data: 0.6 }], bands: [{ value: 1, color: '#2fc25b' }] },
+      'gauge',
+    ],
+  ])('draws a %s chart', async (type, chartData, engineType) => {
+    mount(CompactChart, { props: { type, chartData, opts: { animation: false } } })
+    await drawn()
+    expect(drawnSeries().map((s) => s.type)).toEqual([engineType])
+  })
+
+  it('redraws whole when its data change, dropping series left out', async () => {
+    const wrapper = mount(CompactChart, {
+      props: { type: 'line', chartData: data(['x 轴', 'y 轴', 'z 轴']) },
+    })
+    await drawn()
+    await wrapper.setProps({ chartData: data(['x 轴']) })
+    expect(drawnSeries().map((s) => s.name)).toEqual(['x 轴'])
+  })
+
+  it('disposes its chart when it leaves the page', async () => {
+    const wrapper = mount(CompactChart, { props: { type: 'column', chartData: data(['x 轴']) } })
+    await drawn()
+    wrapper.unmount()
+    expect(createdCharts[0].isDisposed()).toBe(true)
+  })
+})

@@ -1,0 +1,2 @@
+export { default as CompactChart } from './CompactChart.vue'
+export * from './compactOption'
