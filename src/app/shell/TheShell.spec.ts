@@ -1,0 +1,162 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { resetPlatform } from '@/platform/app'
+import { openPage } from '@/platform/router'
+import {
+  onPullDownRefresh,
+  onTitleButtonTap,
+  onTitleSearchConfirm,
+  onTitleSearchInput,
+  stopPullDownRefresh,
+} from '@/platform/page'
+import { removeTabBadge, setTabBadge } from '@/platform/tabbar'
+import { markPageRendered, releaseSplash, resetSplash } from '@/platform/splash'
+import { mountShell, route, settle, testConfig, textPage } from './testing'
+
+let shell: VueWrapper | undefined
+
+afterEach(() => {
+  shell?.unmount()
+  shell = undefined
+  resetPlatform()
+  removeTabBadge(1)
+})
+
+const top = () => shell!.find('.page-host.is-top')
+
+const Layout = defineComponent({
+  setup:
+    (_, { slots }) =>
+    () =>
+      h('div', { class: 'test-layout' }, slots.default?.()),
+})
+
+function pageWith(setup: () => void) {
+  return defineComponent({
+    setup() {
+      setup()
+      return () => h('div', 'page')
+    },
+  })
+}
+
+const home = () => route('pages/home', textPage('home'), { entry: true, tabIndex: 0 })
+const msg = () => route('pages/msg', textPage('msg'), { tabIndex: 1 })
+
+describe('TheShell', () => {
+  it('wraps pages in the layout unless their route turns it off', async () => {
+    shell = await mountShell(
+      testConfig([home(), route('pages/login', textPage('login'), { layout: false })], { layout: Layout }),
+    )
+    expect(top().find('.test-layout').exists()).toBe(true)
+    await openPage('/pages/login')
+    await settle()
+    expect(top().find('.test-layout').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a tab page', 'pages/home', false, true],
+    ['a page above the tabs', 'pages/a', true, true],
+    ['a page with its own title bar', 'pages/own', false, false],
+  ])('on %s shows back arrow %s and title bar %s', async (_, path, back, bar) => {
+    shell = await mountShell(
+      testConfig([
+        home(),
+        route('pages/a', textPage('a')),
+        route('pages/own', textPage('own'), { customTitleBar: true }),
+      ]),
+    )
+    if (path !== 'pages/home') await openPage('/' + path)
+    await settle()
+    expect(top().find('.title-bar').exists()).toBe(bar)
+    expect(top().find('.title-bar__back').exists()).toBe(back)
+  })
+
+  it('delivers title-bar typing, the search key and button taps to the page', async () => {
+    const seen: string[] = []
+    const search = pageWith(() => {
+      onTitleSearchInput((text) => seen.push(`input ${text}`))
+      onTitleSearchConfirm((text) => seen.push(`confirm ${text}`))
+      onTitleButtonTap((index) => seen.push(`tap ${index}`))
+    })
+    shell = await mountShell(
+      testConfig([
+        home(),
+        route('pages/search', search, {
+          titleBar: { search: { placeholder: '请输入关键词' }, buttons: [{ text: '搜索' }] },
+        }),
+      ]),
+    )
+    await openPage('/pages/search')
+    await settle()
+    const input = top().find('input.title-bar__input')
+    expect(input.attributes('placeholder')).toBe('请输入关键词')
+    await input.setValue('泵')
+    await top().find('form.title-bar__search').trigger('submit')
+    await top().find('.title-bar__button').trigger('click')
+    expect(seen).toEqual(['input 泵', 'confirm 泵', 'tap 0'])
+  })
+
+  it('offers pull-down only on routes that enable it, and ends it when the page says so', async () => {
+    const refreshed = vi.fn(() => stopPullDownRefresh())
+    const list = pageWith(() => onPullDownRefresh(refreshed))
+    shell = await mountShell(
+      testConfig([home(), route('pages/list', list, { pullDownRefresh: true, refreshColor: '#0055FF' })]),
+    )
+    expect(top().find('.van-pull-refresh').exists()).toBe(false)
+    await openPage('/pages/list')
+    await settle()
+    const pull = top().findComponent({ name: 'van-pull-refresh' })
+    expect(pull.attributes('style')).toContain('#0055FF')
+    pull.vm.$emit('update:modelValue', true)
+    await nextTick()
+    expect(refreshed).toHaveBeenCalledTimes(1)
+    expect(pull.props('modelValue')).toBe(false)
+  })
+
+  it('stops a pull-down that the page never ends after 10 s', async () => {
+    const list = pageWith(() => onPullDownRefresh(() => {}))
+    shell = await mountShell(testConfig([home(), route('pages/list', list, { pullDownRefresh: true })]))
+    await openPage('/pages/list')
+    await settle()
+    vi.useFakeTimers()
+    const pull = top().findComponent({ name: 'van-pull-refresh' })
+    pull.vm.$emit('update:modelValue', true)
+    await nextTick()
+    expect(pull.props('modelValue')).toBe(true)
+    vi.advanceTimersByTime(10000)
+    await nextTick()
+    expect(pull.props('modelValue')).toBe(false)
+    vi.useRealTimers()
+  })
+
+  it('keeps a tab badge set while the tabs are covered and shows it with the tab bar', async () => {
+    shell = await mountShell(testConfig([home(), msg(), route('pages/a', textPage('a'))]))
+    await openPage('/pages/a')
+    await settle()
+    setTabBadge(1, '99+')
+    await nextTick()
+    const items = shell.findAll('.van-tabbar-item')
+    expect(items[1].find('.van-badge').text()).toBe('99+')
+    expect(items[0].find('.van-badge').exists()).toBe(false)
+  })
+})
+
+describe('splash', () => {
+  afterEach(() => {
+    document.getElementById('splash')?.remove()
+    resetSplash()
+  })
+
+  it.each([
+    ['a page rendered but the launch still runs', [markPageRendered], false],
+    ['the launch finished but no page rendered', [releaseSplash], false],
+    ['both', [releaseSplash, markPageRendered], true],
+  ])('with %s, closing is %s', (_, steps, closing) => {
+    resetSplash()
+    document.body.insertAdjacentHTML('beforeend', '<div id="splash"></div>')
+    steps.forEach((step) => step())
+    expect(document.getElementById('splash')!.classList.contains('is-closing')).toBe(closing)
+  })
+})
