@@ -18,7 +18,7 @@ const GROUP_CHUNKS: Array<[RegExp, string]> = [
   [/\/src\/pages-sub\/energy\//, 'energy'],
   [/\/src\/pages-sub\/digital-twin\//, 'digital-twin'],
   [/\/src\/pages\/ai\//, 'ai'],
-  [/\/node_modules\/(echarts|zrender)\//, 'chart-engine'],
+  [/\/node_modules\/(echarts|zrender|tslib)\//, 'chart-engine'],
 ]
 
 export default defineConfig({
