@@ -1,0 +1,76 @@
+/**
+ * A stand-in for '@/platform/page' in tests of the first-generation pickers and status pages:
+ * `vi.mock('@/platform/page', () => import('../project/testing'))`, then drive the page with
+ * `loadPage(query)`, `showPage()`, `readyPage()`, read `pageFields()` and talk over `opener`.
+ */
+import { reactive } from 'vue'
+
+type Query = Record<string, string>
+type Listener = (data: unknown) => void
+
+const hooks = {
+  load: [] as Array<(q: Query) => void>,
+  show: [] as Array<() => void>,
+  ready: [] as Array<() => void | Promise<void>>,
+}
+let fields: Record<string, unknown> = {}
+const listeners = new Map<string, Set<Listener>>()
+const held = new Map<string, unknown[]>()
+
+export const onLoad = (fn: (q: Query) => void) => void hooks.load.push(fn)
+export const onShow = (fn: () => void) => void hooks.show.push(fn)
+export const onReady = (fn: () => void | Promise<void>) => void hooks.ready.push(fn)
+export const onHide = () => {}
+export const onUnload = () => {}
+export const onReachBottom = () => {}
+
+export function definePageFields<T extends Record<string, unknown>>(record: T): T {
+  const r = reactive(record) as T
+  fields = r
+  return r
+}
+
+/** Like the real channel: what comes before the first listener is held for it. */
+export function useOpenerChannel() {
+  return {
+    emit() {},
+    on(event: string, fn: Listener) {
+      const set = listeners.get(event) ?? new Set()
+      listeners.set(event, set.add(fn))
+      const waiting = held.get(event)
+      held.delete(event)
+      waiting?.forEach((d) => fn(d))
+    },
+    off(event: string, fn?: Listener) {
+      if (fn) listeners.get(event)?.delete(fn)
+      else listeners.delete(event)
+    },
+  }
+}
+
+/** The opener's end: emit a record to the page. */
+export const opener = {
+  emit(event: string, data: unknown) {
+    const set = listeners.get(event)
+    if (set?.size) set.forEach((fn) => fn(data))
+    else held.set(event, [...(held.get(event) ?? []), data])
+  },
+}
+
+export const pageFields = () => fields
+
+export function loadPage(query: Query = {}) {
+  hooks.load.forEach((fn) => fn(query))
+  showPage()
+}
+export const showPage = () => hooks.show.forEach((fn) => fn())
+export const readyPage = () => Promise.all(hooks.ready.map((fn) => fn()))
+
+export function resetPage() {
+  hooks.load = []
+  hooks.show = []
+  hooks.ready = []
+  fields = {}
+  listeners.clear()
+  held.clear()
+}
