@@ -1,0 +1,939 @@
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { authed } from '../auth'
+import { at } from '../paths'
+import { createRandom } from '../seed/random'
+import { DAY, formatDateTime, gatewayNow } from '../seed/time'
+import { defineState } from '../state'
+import {
+  alarmDetailRow,
+  alarmRow,
+  alarmsBetween,
+  amplitudeSpectrum,
+  billCode,
+  billOf,
+  buildStaff,
+  CRITERION_GROUPS,
+  diagnosesOf,
+  districtByCode,
+  districtOfSite,
+  districtReportRow,
+  districtStatusRow,
+  findRecording,
+  fullPinyin,
+  harmonicBands,
+  healthRow,
+  historyReport,
+  indicators,
+  latestRecording,
+  latestRow,
+  lineHz,
+  LINES,
+  MAINTAIN_TYPES,
+  misReportOf,
+  onlineRow,
+  pinyinInitials,
+  plant,
+  recordings,
+  sectionSensorRow,
+  seedBills,
+  seedExperts,
+  seedKnowledge,
+  seedMisReports,
+  sensorByCode,
+  sensorColumns,
+  sensorById,
+  SENSOR_PARAM_TREE,
+  sensorsOfSite,
+  siteById,
+  siteColumns,
+  SITE_PARAM_TREE,
+  sitesOfDistricts,
+  siteZone,
+  splitList,
+  synthesize,
+  TREND_COLUMNS,
+  trendRows,
+  zoneCounts,
+  type Bill,
+  type MaintRecord,
+  type Measure,
+  type PlantSensor,
+  type Recording,
+  type TrendAxis,
+} from '../seed/tevrio-v1'
+
+/**
+ * The first-generation health back end: every endpoint under "/api/" that the "Tevrio 1.0" pages
+ * call, POST with a JSON body, answered in the envelope {code, message, data, extra}. Work orders,
+ * maintenance records, audits, misreports and read alarms are kept in memory.
+ */
+
+type Body = Record<string, unknown>
+
+const state = defineState('tevrio-v1', () => {
+  const now = gatewayNow()
+  const staff = buildStaff(createRandom('tevrio-v1:staff'))
+  const { bills, records } = seedBills(staff, now)
+  return {
+    staff,
+    bills,
+    records,
+    misReports: seedMisReports(now),
+    knowledge: seedKnowledge(now),
+    experts: seedExperts(),
+    /** Alarms of a sensor up to this time have been read. */
+    readUpTo: new Map<number, number>(),
+    /** Machines whose alarms were reported false, with the time of the report. */
+    misreportedAt: new Map<number, number>(),
+  }
+})
+
+// ---- answer helpers ----
+
+function ok(data: unknown, extra?: string) {
+  return HttpResponse.json({ code: 0, message: '', data, ...(extra !== undefined ? { extra } : {}) })
+}
+
+function refused(message: string) {
+  return HttpResponse.json({ code: 1, message, data: null })
+}
+
+async function bodyOf(request: Request): Promise<Body> {
+  try {
+    const b = await request.json()
+    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {}
+  } catch {
+    return {}
+  }
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+function pageOf<T>(rows: readonly T[], body: Body, defaultSize = 10) {
+  const size = Math.min(100, Math.max(1, Math.floor(Number(body._pageSize)) || defaultSize))
+  const num = Math.max(1, Math.floor(Number(body._pageNum)) || 1)
+  const list = rows.slice((num - 1) * size, num * size)
+  return { list, lastPage: num * size >= rows.length, totalRow: rows.length, pageNumber: num, pageSize: size }
+}
+
+/** "YYYY-MM-DD" or "YYYY-MM-DD HH:mm:ss" (also "YYYY-M-D H:m:s") in local time; a bare date at the end of a span means its last second. */
+function parseTime(v: unknown, endOfSpan = false): number | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text(v).trim())
+  if (!m) return null
+  const [, y, mo, d, h, mi, s] = m
+  if (h === undefined) {
+    const start = new Date(Number(y), Number(mo) - 1, Number(d)).getTime()
+    return endOfSpan ? start + DAY - 1000 : start
+  }
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0)).getTime()
+}
+
+function span(from: unknown, to: unknown, fallbackDays = 7): [number, number] {
+  const now = gatewayNow()
+  return [parseTime(from) ?? now - fallbackDays * DAY, parseTime(to, true) ?? now]
+}
+
+/** The file store that picture names are resolved against: this gateway's own. */
+function fileStore(request: Request): string {
+  return `${new URL(request.url).origin}/tevrio-files`
+}
+
+const post = (
+  path: string,
+  resolver: (info: { request: Request; body: Body }) => Response | Promise<Response>,
+) =>
+  http.post(
+    at(`/api/${path}`),
+    authed(async ({ request }) => resolver({ request, body: await bodyOf(request) })),
+  )
+
+// ---- rows ----
+
+function sensorRow(s: PlantSensor) {
+  const site = siteById(s.siteId)!
+  return {
+    code: s.code,
+    name: s.name,
+    position: s.position,
+    site_name: site.name,
+    district_name: districtOfSite(site).name,
+  }
+}
+
+function siteStatusRow(siteId: number) {
+  const site = siteById(siteId)!
+  return {
+    name: site.name,
+    max_status: siteZone(site),
+    equips: sensorsOfSite(site.id).map((s) => {
+      const row = latestRow(s)
+      return {
+        position: s.position,
+        equip_code: s.code,
+        equip_name: s.name,
+        styleColumn: [
+          { col_title: 'X', col_name: 'c001' },
+          { col_title: 'Y', col_name: 'c002' },
+          { col_title: 'Z', col_name: 'c003' },
+          { col_title: '温度', col_name: 'c004' },
+        ],
+        c001: row?.c001 ?? null,
+        c002: row?.c002 ?? null,
+        c003: row?.c003 ?? null,
+        c004: row?.c004 ?? null,
+        receive_time: row?.receive_time ?? '',
+      }
+    }),
+  }
+}
+
+function billRow(b: Bill) {
+  return {
+    id: b.id,
+    bill_code: b.bill_code,
+    bill_type: b.bill_type,
+    bill_status: b.bill_status,
+    project_name: b.project_name,
+    equip_id: b.equip_id,
+    equip_name: b.equip_name,
+    gmt_bill: b.gmt_bill,
+    LOGIN_CHARGE_NAME: b.LOGIN_CHARGE_NAME,
+    maintain_type_name: b.maintain_type_name,
+  }
+}
+
+function recordRow(r: MaintRecord) {
+  const bill = state().bills.find((b) => b.id === r.bill_id)!
+  return {
+    id: r.id,
+    bill_id: r.bill_id,
+    bill_code: bill.bill_code,
+    bill_type: bill.bill_type,
+    project_name: bill.project_name,
+    equip_id: bill.equip_id,
+    equip_name: bill.equip_name,
+    gmt_create: r.gmt_create,
+    gmt_maintain: r.gmt_maintain,
+    gmt_maintain_start: r.gmt_maintain_start,
+    gmt_maintain_end: r.gmt_maintain_end,
+    maintain_content: r.maintain_content,
+    maintain_criterion_values: r.maintain_criterion_values,
+    maintain_employ_names: r.maintain_employ_names,
+    maintain_result_intro: r.maintain_result_intro,
+    maintain_scene_images: r.maintain_scene_images,
+    maintain_result_images: r.maintain_result_images,
+    audit_status: r.audit_status,
+    gmt_audit: r.gmt_audit,
+    audit_content: r.audit_content,
+  }
+}
+
+const byNewest =
+  <T extends { id: number }>(time: (x: T) => string) =>
+  (a: T, b: T) =>
+    time(b).localeCompare(time(a)) || b.id - a.id
+
+// ---- vibration ----
+
+const AXES: TrendAxis[] = ['x', 'y', 'z']
+const MEASURES: Measure[] = ['v', 'a', 's']
+const MEASURE_NAME: Record<Measure, string> = { v: '速度', a: '加速度', s: '位移' }
+
+/** The recording a waveform or spectrum request names: its own id, or the latest when none is given. */
+function recordingOf(body: Body): { sensor: PlantSensor; rec: Recording } | null {
+  const sensor = sensorByCode(text(body.code))
+  if (!sensor) return null
+  const uuid = text(body.UUID)
+  const rec = uuid ? findRecording(sensor, uuid) : latestRecording(sensor)
+  return rec ? { sensor, rec } : null
+}
+
+function axisOf(body: Body): TrendAxis {
+  const v = text(body.state).toLowerCase() as TrendAxis
+  return AXES.includes(v) ? v : 'x'
+}
+
+function measureOf(body: Body): Measure {
+  const v = text(body.speedtype).toLowerCase() as Measure
+  return MEASURES.includes(v) ? v : 'v'
+}
+
+// a waveform and its spectrum take a few milliseconds each; keep the last few
+const computed = new Map<string, { samples: Float64Array; spectrum?: Float64Array }>()
+
+function samplesOf(sensor: PlantSensor, rec: Recording, axis: TrendAxis, measure: Measure) {
+  const key = `${rec.uuid}:${axis}:${measure}`
+  let hit = computed.get(key)
+  if (hit) {
+    computed.delete(key)
+  } else {
+    hit = { samples: synthesize(sensor, rec, axis, measure) }
+    if (computed.size >= 12) computed.delete(computed.keys().next().value!)
+  }
+  computed.set(key, hit)
+  return hit
+}
+
+const round4 = (v: number) => Math.round(v * 10_000) / 10_000
+const round5 = (v: number) => Math.round(v * 100_000) / 100_000
+
+function seriesName(axis: TrendAxis, measure: Measure, what: string) {
+  return `${axis.toUpperCase()}轴${MEASURE_NAME[measure]}${what}`
+}
+
+// ---- handlers ----
+
+export const tevrioV1Handlers: HttpHandler[] = [
+  // plant areas, machines, sensors
+  post('company/districtTree', () =>
+    ok(
+      plant().projects.map((p) => ({
+        PROJECT_NAME: p.name,
+        pingyin: fullPinyin(p.name),
+        py: pinyinInitials(p.name),
+        children: p.districts.map((d) => ({
+          DISTRICT_ID: d.id,
+          DISTRICT_CODE: d.code,
+          DISTRICT_NAME: d.name,
+          pingyin: fullPinyin(d.name),
+          py: pinyinInitials(d.name),
+        })),
+      })),
+    ),
+  ),
+
+  post('company/districtList', () =>
+    ok(plant().districts.map((d) => ({ DISTRICT_CODE: d.code, DISTRICT_NAME: d.name }))),
+  ),
+
+  post('site/list', ({ body }) => {
+    const code = text(body.district_code)
+    const name = text(body.name)
+    const sites = plant().sites.filter(
+      (s) => (!code || s.districtCode === code) && (!name || s.name.includes(name)),
+    )
+    return ok(
+      sites.map((s) => ({ id: s.id, name: s.name, py: pinyinInitials(s.name), pingyin: fullPinyin(s.name) })),
+    )
+  }),
+
+  post('site/siteTree', ({ body }) => {
+    const codes = splitList(body.district_codes)
+    const districts = plant().districts.filter((d) => codes.length === 0 || codes.includes(d.code))
+    return ok(
+      districts.map((d) => ({
+        DISTRICT_NAME: d.name,
+        pingyin: fullPinyin(d.name),
+        py: pinyinInitials(d.name),
+        children: sitesOfDistricts([d.code]).map((s) => ({
+          id: s.id,
+          name: s.name,
+          pingyin: fullPinyin(s.name),
+          py: pinyinInitials(s.name),
+        })),
+      })),
+    )
+  }),
+
+  post('site/paramTree', () => ok(SITE_PARAM_TREE)),
+
+  post('equip/list', ({ body }) => {
+    const ids = splitList(body.site_ids)
+    const sensors = plant().sensors.filter((s) => ids.length === 0 || ids.includes(String(s.siteId)))
+    return ok(sensors.map(sensorRow))
+  }),
+
+  post('equip/paramTree', () => ok(SENSOR_PARAM_TREE)),
+
+  post('equip/equipReportPage', ({ body }) => {
+    const siteIds = splitList(body.site_ids)
+    const sites = sitesOfDistricts(splitList(body.district_codes)).filter(
+      (s) => siteIds.length === 0 || siteIds.includes(String(s.id)),
+    )
+    const rows = sites.flatMap((site) =>
+      sensorsOfSite(site.id).map((s) => ({
+        site_name: site.name,
+        position: s.position,
+        ...sensorColumns(s),
+      })),
+    )
+    return ok({ page: pageOf(rows, body) })
+  }),
+
+  post('siteData/page', ({ body }) => {
+    const code = text(body.district_code)
+    const ids = splitList(body.site_ids)
+    const status = text(body.status)
+    const sites = plant().sites.filter(
+      (s) =>
+        (!code || s.districtCode === code) &&
+        (ids.length === 0 || ids.includes(String(s.id))) &&
+        (!status || siteZone(s) === status),
+    )
+    const page = pageOf(sites, body)
+    return ok({ ...page, list: page.list.map((s) => siteStatusRow(s.id)) })
+  }),
+
+  // vibration recordings
+  post('equipData/equipData', ({ body }) => {
+    const sensor = sensorByCode(text(body.code))
+    const rec = sensor ? latestRecording(sensor) : null
+    return ok(rec ? { UUID: rec.uuid, receive_time: rec.receive_time } : null)
+  }),
+
+  post('equipData/equipBXTimeList', ({ body }) => {
+    const sensor = sensorByCode(text(body.code))
+    if (!sensor) return ok([])
+    const [from, to] = span(body.gmt_stime, body.gmt_etime, 6)
+    // newest first, so the list opens on the latest record
+    return ok(
+      recordings(sensor, from, to)
+        .reverse()
+        .map((r) => ({ UUID: r.uuid, receive_time: r.receive_time })),
+    )
+  }),
+
+  post('equipData/equipBX', ({ body }) => {
+    const found = recordingOf(body)
+    if (!found) return ok(null)
+    const axis = axisOf(body)
+    const measure = measureOf(body)
+    const { samples } = samplesOf(found.sensor, found.rec, axis, measure)
+    return ok({
+      params: indicators(samples, found.sensor.basicIndicators),
+      list: Array.from(samples, round4),
+      receive_time: found.rec.receive_time,
+      columns: [{ name: seriesName(axis, measure, '波形') }],
+    })
+  }),
+
+  post('equipData/equipJX', ({ body }) => {
+    const found = recordingOf(body)
+    if (!found) return ok(null)
+    const axis = axisOf(body)
+    const measure = measureOf(body)
+    const hit = samplesOf(found.sensor, found.rec, axis, measure)
+    hit.spectrum ??= amplitudeSpectrum(hit.samples)
+    const spectrum = hit.spectrum
+    return ok({
+      listx: Array.from({ length: LINES }, (_, k) => round5(k * lineHz(measure))),
+      listy: Array.from(spectrum, round4),
+      receive_time: found.rec.receive_time,
+      columns: [{ name: seriesName(axis, measure, '频谱') }],
+      ...harmonicBands(spectrum, siteById(found.sensor.siteId)!.shaftHz, lineHz(measure)),
+    })
+  }),
+
+  post('equipData/equipChart', ({ body }) => {
+    const sensor = sensorByCode(text(body.code))
+    const from = parseTime(body.gmt_stime)
+    const to = parseTime(body.gmt_etime, true)
+    const list = sensor && from !== null && to !== null ? trendRows(sensor, from, to) : []
+    return ok({ equip: { name: sensor?.name ?? '' }, columns: TREND_COLUMNS, list })
+  }),
+
+  // alarms
+  post('alarm/page', ({ body }) => {
+    const [from, to] = span(body.s_date, body.e_date)
+    const unreadOnly = text(body.is_enable) === '1'
+    const read = state().readUpTo
+    const alarms = alarmsBetween(from, to).filter(
+      (a) => !unreadOnly || a.time > (read.get(a.sensor.id) ?? -Infinity),
+    )
+    const page = pageOf(alarms, body)
+    return ok({ ...page, list: page.list.map(alarmRow) })
+  }),
+
+  post('alarm/enable', ({ body }) => {
+    const sensor = sensorById(body.equip_id)
+    if (!sensor) return refused('传感器不存在')
+    state().readUpTo.set(sensor.id, gatewayNow())
+    return ok(null)
+  }),
+
+  post('alarm/sitePage', ({ body }) => {
+    const [from, to] = span(body.s_date, body.e_date)
+    const code = text(body.district_code)
+    const siteId = text(body.site_id)
+    const bill = text(body.bill)
+    const s = state()
+    const alarms = alarmsBetween(from, to)
+    const rows = plant()
+      .sites.filter(
+        (site) => (!code || site.districtCode === code) && (!siteId || String(site.id) === siteId),
+      )
+      .map((site) => {
+        const latest = s.bills
+          .filter((b) => b.equip_id === site.id && b.bill_type === 'F')
+          .sort(byNewest((b) => b.gmt_bill))[0]
+        const sum = alarms.filter((a) => a.sensor.siteId === site.id).length
+        const district = districtOfSite(site)
+        const charge = s.staff.employees.find((e) => e.districtCode === site.districtCode)
+        return {
+          site,
+          misreported: (s.misreportedAt.get(site.id) ?? -Infinity) >= from,
+          row: {
+            site_id: site.id,
+            site_name: site.name,
+            district_code: district.code,
+            district_name: district.name,
+            project_name: district.project,
+            bill_status: latest && (parseTime(latest.gmt_bill) ?? 0) >= from ? latest.bill_status : null,
+            sum_alarm: sum,
+            repair_name: charge?.name ?? '',
+          },
+        }
+      })
+      .filter(({ row, misreported }) => row.sum_alarm > 0 && !misreported)
+      .filter(({ row }) => text(body.not_bill_status) !== 'S' || row.bill_status !== 'S')
+      .filter(({ row }) => {
+        if (bill === '0') return !row.bill_status
+        if (bill === '1') return row.bill_status === 'P' || row.bill_status === 'R'
+        if (bill === '2') return row.bill_status === 'S'
+        return true
+      })
+      .map(({ row }) => row)
+    return ok(pageOf(rows, body))
+  }),
+
+  post('alarm/equipList', ({ body }) => {
+    const site = siteById(body.site_id)
+    const [from, to] = span(body.gmt_sday, body.gmt_eday)
+    const alarms = alarmsBetween(from, to)
+    const list = site
+      ? sensorsOfSite(site.id)
+          .map((s) => ({
+            equip_id: s.id,
+            equip_name: s.name,
+            total: alarms.filter((a) => a.sensor.id === s.id).length,
+          }))
+          .filter((r) => r.total > 0)
+      : []
+    return ok({ page: { list, lastPage: true, totalRow: list.length } })
+  }),
+
+  post('alarm/detailList', ({ body }) => {
+    const sensor = sensorById(body.equip_id)
+    const from = parseTime(body.gmt_sday) ?? gatewayNow() - DAY
+    const list = sensor ? alarmsBetween(from, gatewayNow()).filter((a) => a.sensor.id === sensor.id) : []
+    return ok({ list: list.map(alarmDetailRow) })
+  }),
+
+  // misreports
+  post('misReport/page', ({ body }) => {
+    const [from, to] = span(body.s_date, body.e_date, 30)
+    const code = text(body.district_code)
+    const siteId = text(body.site_id)
+    const status = text(body.status)
+    const rows = state()
+      .misReports.filter((m) => {
+        const t = parseTime(m.gmt_create) ?? 0
+        return (
+          t >= from &&
+          t <= to &&
+          (!code || m.district_code === code) &&
+          (!siteId || String(m.site_id) === siteId) &&
+          (!status || m.status === status)
+        )
+      })
+      .sort(byNewest((m) => m.gmt_create))
+    const page = pageOf(rows, body)
+    return ok({
+      ...page,
+      list: page.list.map(
+        ({ id, site_name, status, project_name, district_name, report_content, deal_content }) => ({
+          id,
+          site_name,
+          status,
+          project_name,
+          district_name,
+          report_content,
+          deal_content,
+        }),
+      ),
+    })
+  }),
+
+  post('misReport/save', ({ body }) => {
+    const s = state()
+    if (body.id !== undefined && body.id !== '') {
+      const m = s.misReports.find((x) => String(x.id) === String(body.id))
+      if (!m) return refused('误报记录不存在')
+      m.status = 'R'
+      m.deal_content = text(body.deal_content)
+      return ok(null)
+    }
+    const site = siteById(body.site_id)
+    if (!site) return refused('请选择设备')
+    const content = text(body.report_content).trim()
+    if (!content) return refused('请填写误报原因')
+    const now = gatewayNow()
+    s.misReports.push(misReportOf(site, Math.max(600, ...s.misReports.map((m) => m.id)) + 1, content, now))
+    s.misreportedAt.set(site.id, now)
+    return ok(null)
+  }),
+
+  // work orders and maintenance records
+  post('maintainBill/page', ({ body }) => {
+    const type = text(body.bill_type)
+    const status = text(body.bill_status)
+    const from = parseTime(body.gmt_bill_start)
+    const to = parseTime(body.gmt_bill_end, true)
+    const keyword = text(body.keyword).trim()
+    const rows = state()
+      .bills.filter((b) => {
+        const t = parseTime(b.gmt_bill) ?? 0
+        return (
+          (!type || b.bill_type === type) &&
+          (!status || b.bill_status === status) &&
+          (from === null || t >= from) &&
+          (to === null || t <= to) &&
+          (!keyword ||
+            [b.equip_name, b.bill_code, b.project_name, b.bill_content].some((f) => f.includes(keyword)))
+        )
+      })
+      .sort(byNewest((b) => b.gmt_bill))
+    const page = pageOf(rows, body)
+    return ok({ ...page, list: page.list.map(billRow) })
+  }),
+
+  post('maintainBill/recordPage', ({ body }) => {
+    const from = parseTime(body.gmt_maintain_start)
+    const to = parseTime(body.gmt_maintain_end, true)
+    const status = text(body.audit_status)
+    const type = text(body.bill_type)
+    const s = state()
+    const rows = s.records
+      .filter((r) => {
+        const t = parseTime(r.gmt_maintain) ?? 0
+        const bill = s.bills.find((b) => b.id === r.bill_id)!
+        return (
+          (from === null || t >= from) &&
+          (to === null || t <= to) &&
+          (!status || r.audit_status === status) &&
+          (!type || bill.bill_type === type)
+        )
+      })
+      .sort(byNewest((r) => r.gmt_create))
+    const page = pageOf(rows, body)
+    return ok({ ...page, list: page.list.map(recordRow) })
+  }),
+
+  post('maintainBill/typeList', ({ body }) =>
+    ok(
+      MAINTAIN_TYPES.filter(
+        (t) => body.is_enable === undefined || t.is_enable === Boolean(body.is_enable),
+      ).map(({ id, name, bill_type }) => ({ id, name, bill_type })),
+    ),
+  ),
+
+  post('maintainBill/save', ({ body }) => {
+    const s = state()
+    const code = text(body.bill_code).trim()
+    const type = text(body.bill_type)
+    if (!code) return refused('工单编号不能为空')
+    if (type !== 'F' && type !== 'C' && type !== 'M') return refused('工单类型不正确')
+    if (!text(body.bill_content).trim()) return refused('请输入运维反馈')
+    const site = siteById(body.equip_id)
+    if (!site) return refused('请选择设备')
+    if (s.bills.some((b) => b.bill_code === code)) return refused('工单编号已存在')
+    const typeId = Number(body.maintain_type_id)
+    const bill = billOf(
+      site,
+      {
+        id: Math.max(300, ...s.bills.map((b) => b.id)) + 1,
+        bill_code: code,
+        bill_type: type,
+        bill_status: 'P',
+        source_type: text(body.source_type) || 'M',
+        maintain_type_id: Number.isFinite(typeId) && typeId > 0 ? typeId : '',
+        maintain_criterion_ids: text(body.maintain_criterion_ids),
+        project_id: text(body.project_id) || districtOfSite(site).id,
+        bill_content: text(body.bill_content),
+        gmt_bill: formatDateTime(parseTime(body.gmt_bill) ?? gatewayNow()),
+        login_bill: text(body.login_bill),
+        login_name: text(body.login_name),
+      },
+      s.staff,
+    )
+    s.bills.push(bill)
+    return HttpResponse.json({ code: 0, message: '保存成功', data: { id: bill.id } })
+  }),
+
+  post('maintainBill/init', ({ body }) => {
+    const s = state()
+    const site = siteById(body.site_id)
+    if (!site) return refused('设备不存在')
+    const now = gatewayNow()
+    const charge = s.staff.employees.find((e) => e.districtCode === site.districtCode) ?? s.staff.employees[0]
+    s.bills.push(
+      billOf(
+        site,
+        {
+          id: Math.max(300, ...s.bills.map((b) => b.id)) + 1,
+          bill_code: billCode('F', now, Math.floor(now / 1000) % 900),
+          bill_type: 'F',
+          bill_status: 'P',
+          source_type: 'W',
+          maintain_type_id: 1,
+          maintain_criterion_ids: '4,5,6',
+          project_id: districtOfSite(site).id,
+          bill_content: '告警确认，生成检修工单',
+          gmt_bill: formatDateTime(now),
+          login_bill: charge.login,
+          login_name: text(body.login_name),
+        },
+        s.staff,
+      ),
+    )
+    return ok(null)
+  }),
+
+  post('maintainBill/detail', ({ request, body }) => {
+    const b = state().bills.find((x) => String(x.id) === text(body.id))
+    return ok(
+      b
+        ? {
+            ...billRow(b),
+            district_code: b.district_code,
+            maintain_criterion_ids: b.maintain_criterion_ids,
+            bill_content: b.bill_content,
+          }
+        : null,
+      fileStore(request),
+    )
+  }),
+
+  post('maintainBill/alarmList', ({ body }) => {
+    const site = siteById(body.site_id)
+    const now = gatewayNow()
+    const list = site
+      ? alarmsBetween(now - 7 * DAY, now)
+          .filter((a) => a.sensor.siteId === site.id)
+          .slice(0, 20)
+      : []
+    return ok(list.map(alarmDetailRow))
+  }),
+
+  post('maintainBill/recordDetail', ({ request, body }) => {
+    const r = state().records.find((x) => String(x.id) === text(body.id))
+    return ok(r ? recordRow(r) : null, fileStore(request))
+  }),
+
+  post('maintainBill/recordSave', ({ body }) => {
+    const s = state()
+    const bill = s.bills.find((b) => String(b.id) === text(body.bill_id))
+    if (!bill) return refused('工单不存在')
+    if (!text(body.maintain_content).trim()) return refused('运维反馈不能为空')
+    const start = parseTime(body.gmt_maintain_start)
+    const end = parseTime(body.gmt_maintain_end)
+    if (start === null || end === null) return refused('请选择维保时间')
+    if (end < start) return refused('结束时间不能早于开始时间')
+    const workers = splitList(body.maintain_employ_ids)
+      .map((id) => s.staff.employees.find((e) => `${e.deptId}-${e.id}` === id)?.name)
+      .filter(Boolean)
+    const now = formatDateTime(gatewayNow())
+    s.records.push({
+      id: Math.max(800, ...s.records.map((r) => r.id)) + 1,
+      bill_id: bill.id,
+      gmt_create: now,
+      gmt_maintain: now,
+      gmt_maintain_start: formatDateTime(start),
+      gmt_maintain_end: formatDateTime(end),
+      maintain_criterion_values: text(body.maintain_criterion_values),
+      maintain_content: text(body.maintain_content),
+      maintain_employ_ids: text(body.maintain_employ_ids),
+      maintain_employ_names: workers.join(','),
+      maintain_result_intro: text(body.maintain_result_intro),
+      maintain_scene_images: text(body.maintain_scene_images),
+      maintain_result_images: text(body.maintain_result_images),
+      audit_status: 'P',
+      gmt_audit: null,
+      audit_content: null,
+    })
+    if (bill.bill_status === 'P') bill.bill_status = 'R'
+    return HttpResponse.json({ code: 0, message: '保存成功', data: null })
+  }),
+
+  post('maintainBill/recordAduitSave', ({ body }) => {
+    const s = state()
+    const r = s.records.find((x) => String(x.id) === text(body.id))
+    if (!r) return refused('记录不存在')
+    const status = text(body.audit_status)
+    if (status !== 'S' && status !== 'F') return refused('审核结果不正确')
+    r.audit_status = status
+    r.audit_content = text(body.audit_content)
+    r.gmt_audit = formatDateTime(gatewayNow())
+    const bill = s.bills.find((b) => b.id === r.bill_id)
+    if (bill && status === 'S') bill.bill_status = 'S'
+    return HttpResponse.json({ code: 0, message: '审核成功', data: null })
+  }),
+
+  post('maintainBill/criterionTree', ({ request, body }) => {
+    const enabledOnly =
+      body.is_enable === true || text(body.is_enable) === '1' || text(body.is_enable) === 'true'
+    return ok(
+      CRITERION_GROUPS.map((g) => ({
+        group: g.group,
+        children: g.children
+          .filter((c) => !enabledOnly || c.is_enable)
+          .map(({ id, name, type, value }) => ({ id, name, type, value })),
+      })),
+      fileStore(request),
+    )
+  }),
+
+  // staff
+  post('employ/tree', () => {
+    const { departments, employees } = state().staff
+    const node = (deptId: number): Record<string, unknown> => {
+      const d = departments.find((x) => x.id === deptId)!
+      return {
+        NODE_TYPE: 'D',
+        DEPT_ID: d.id,
+        DEPT_NAME: d.name,
+        PARENT_ID: d.parentId,
+        children: [
+          ...departments.filter((x) => x.parentId === d.id).map((x) => node(x.id)),
+          ...employees
+            .filter((e) => e.deptId === d.id)
+            .map((e) => ({
+              NODE_TYPE: 'E',
+              EMPLOY_ID: e.id,
+              EMPLOY_NAME: e.name,
+              ACCOUNT_LOGIN_NAME: e.login,
+              DEPT_ID: e.deptId,
+            })),
+        ],
+      }
+    }
+    return ok(departments.filter((d) => d.parentId === 0).map((d) => node(d.id)))
+  }),
+
+  post('employ/list', ({ body }) => {
+    const code = text(body.district_code)
+    return ok(
+      state()
+        .staff.employees.filter((e) => !code || e.districtCode === code)
+        .map((e) => ({
+          EMPLOY_ID: e.id,
+          EMPLOY_NAME: e.name,
+          ACCOUNT_LOGIN_NAME: e.login,
+          DEPT_ID: e.deptId,
+          DEPT_NAME: e.deptName,
+        })),
+    )
+  }),
+
+  // knowledge base and experts
+  post('knowledge/page', ({ body }) => {
+    const tags = splitList(body.tags).map((t) => t.toUpperCase())
+    const from = parseTime(body.s_date)
+    const to = parseTime(body.e_date, true)
+    const keyword = text(body.keyword).trim()
+    const cond = text(body.cond_class)
+    const rows = state()
+      .knowledge.filter((k) => {
+        const t = parseTime(k.gmt_create) ?? 0
+        const own = k.tags.split(',').map((x) => x.toUpperCase())
+        return (
+          (!cond || k.cond_class === cond) &&
+          (tags.length === 0 || tags.some((x) => own.includes(x))) &&
+          (from === null || t >= from) &&
+          (to === null || t <= to) &&
+          (!keyword || k.title.includes(keyword) || k.keywords.includes(keyword))
+        )
+      })
+      .sort((a, b) => b.gmt_create.localeCompare(a.gmt_create))
+    const page = pageOf(rows, body, 20)
+    return ok({ ...page, list: page.list.map(({ cond_class: _c, ...k }) => k) })
+  }),
+
+  post('knowledge/professor_page', ({ body }) => {
+    const keyword = text(body.keyword).trim()
+    const rows = state().experts.filter(
+      (e) => !keyword || e.professor_name.includes(keyword) || e.intro.includes(keyword),
+    )
+    return ok(pageOf(rows, body, 20))
+  }),
+
+  // statistics
+  post('report/health', ({ body }) =>
+    ok(sitesOfDistricts(splitList(body.district_codes)).map((s) => healthRow(s))),
+  ),
+
+  post('report/history', ({ body }) =>
+    ok(historyReport(sitesOfDistricts(splitList(body.district_codes)), text(body.sday), text(body.eday))),
+  ),
+
+  post('report/reportOnline', ({ body }) => {
+    const [from, to] = span(body.gmt_sday, body.gmt_eday)
+    return ok(sitesOfDistricts(splitList(body.district_code)).map((s) => onlineRow(s, from, to)))
+  }),
+
+  post('report/cache_by_siteids', ({ body }) =>
+    ok(zoneCounts(sitesOfDistricts(splitList(body.district_codes)))),
+  ),
+
+  post('report/districtReport_s', ({ body }) => {
+    const codes = splitList(body.district_codes)
+    const rows = plant().districts.filter((d) => codes.length === 0 || codes.includes(d.code))
+    const page = pageOf(rows, body)
+    return ok({ ...page, list: page.list.map(districtReportRow) })
+  }),
+
+  post('report/statusReport', ({ body }) => {
+    const codes = splitList(body.district_codes)
+    const rows = plant().districts.filter((d) => codes.length === 0 || codes.includes(d.code))
+    const page = pageOf(rows, body, 20)
+    return ok({ page: { ...page, list: page.list.map(districtStatusRow) } })
+  }),
+
+  post('report/wrmEquipListReport', ({ body }) => {
+    const district = districtByCode(text(body.district_code))
+    const ids = splitList(body.equip_ids)
+    const sensors = ids
+      .map((id) => sensorById(id))
+      .filter(
+        (s): s is PlantSensor =>
+          !!s && (!district || districtOfSite(siteById(s.siteId)!).code === district.code),
+      )
+    return ok({ offlineList: sensors.length ? sensors.map((s) => sectionSensorRow(s.id)) : null })
+  }),
+
+  post('report/siteReportPage', ({ body }) => {
+    const params = Array.isArray(body.site_params)
+      ? body.site_params.map(String)
+      : splitList(body.site_params)
+    const columns = params.map((p) => p.slice(p.indexOf('_') + 1))
+    const page = pageOf(sitesOfDistricts(splitList(body.district_codes)), body)
+    return ok({
+      page: {
+        ...page,
+        list: page.list.map((site) => {
+          const all = siteColumns(site)
+          return Object.fromEntries([['name', site.name], ...columns.map((c) => [c, all[c] ?? null])])
+        }),
+      },
+    })
+  }),
+
+  post('report/siteDTPage', ({ body }) => {
+    const site = siteById(body.site_id)
+    const from = parseTime(body.gmt_stime)
+    const to = parseTime(body.gmt_etime, true)
+    if (!site || from === null || to === null) return ok([])
+    return ok(diagnosesOf(site, from, to, Math.max(1, Math.floor(Number(body._pageNum)) || 1)))
+  }),
+
+  // the file store behind `extra`: any stored picture, drawn on the fly
+  http.get(at('/tevrio-files/upload/:name'), ({ params }) => {
+    const name = String(params.name).replace(/[<>&"']/g, '')
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240"><rect width="320" height="240" fill="#e8eefc"/><circle cx="160" cy="100" r="42" fill="#9db7f5"/><text x="160" y="200" font-size="16" text-anchor="middle" fill="#4a5a7a">${name}</text></svg>`
+    return new HttpResponse(svg, {
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' },
+    })
+  }),
+]

@@ -1,0 +1,7 @@
+export * from './plant'
+export * from './readings'
+export * from './vibration'
+export * from './alarms'
+export * from './maintenance'
+export * from './library'
+export * from './reports'
