@@ -39,20 +39,18 @@ describe('web-view page', () => {
     expect(link.attributes('rel')).toContain('noopener')
   })
 
-  it.each([
-    ['javascript:alert(1)', '只能打开 http 或 https 网页'],
-    ['file:///etc/hosts', '只能打开 http 或 https 网页'],
-    ['', '没有要显示的网页'],
-  ])('loads nothing for %j and says %s', async (url, message) => {
+  it.each(['javascript:alert(1)', 'file:///etc/hosts'])('loads nothing for %j and says why', async (url) => {
     await openWith({ url })
     expect(wrapper.find('iframe').exists()).toBe(false)
     expect(wrapper.find('a').exists()).toBe(false)
-    expect(wrapper.text()).toContain(message)
+    expect(wrapper.text()).toContain('只能打开 http 或 https 网页')
   })
 
-  it('says there is nothing to show when opened without an address', async () => {
-    await openWith({})
+  it.each([[{}], [{ url: '' }]])('shows an empty web view without a message for %j', async (query) => {
+    await openWith(query)
+    expect(wrapper.find('[data-testid="empty-web-view"]').exists()).toBe(true)
     expect(wrapper.find('iframe').exists()).toBe(false)
-    expect(wrapper.text()).toContain('没有要显示的网页')
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
+    expect(wrapper.text()).toBe('')
   })
 })
