@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
 import { buildTree, deepClone, formatThousands, joinDateList, splitToList } from './helpers'
 
 describe('formatThousands', () => {
@@ -41,14 +42,26 @@ describe('deepClone', () => {
     expect(source).toEqual({ a: [1, { b: 'x' }], c: { d: null } })
   })
 
-  it('takes dates, patterns and functions over as they are', () => {
-    const when = new Date(0)
-    const pattern = /x/g
-    const fn = () => 1
-    const copy = deepClone({ when, pattern, fn })
-    expect(copy.when).toBe(when)
-    expect(copy.pattern).toBe(pattern)
-    expect(copy.fn).toBe(fn)
+  class Reading {
+    constructor(public value: number) {}
+  }
+
+  it.each<[string, unknown]>([
+    ['a date', new Date(0)],
+    ['a pattern', /x/g],
+    ['a function', () => 1],
+    ['a map', new Map([['a', 1]])],
+    ['a typed array', new Float64Array([1.5, 2.5])],
+    ['a class instance', new Reading(3)],
+  ])('takes %s over as it is', (_, value) => {
+    expect(deepClone({ value }).value).toBe(value)
+  })
+
+  it('copies a record without a prototype', () => {
+    const source = Object.assign(Object.create(null) as Record<string, unknown>, { list: [1] })
+    const copy = deepClone(source)
+    expect(copy.list).toEqual([1])
+    expect(copy.list).not.toBe(source.list)
   })
 
   it('copies a record that holds itself without running forever', () => {
@@ -117,6 +130,7 @@ describe('joinDateList', () => {
     [[], 'YYYY-MM-DD', ''],
     [['not a date', new Date(2024, 0, 2, 3, 4, 5)], undefined, ',2024-01-02 03:04:05'],
     [[null, undefined], undefined, ''],
+    [[dayjs('2024-03-01T08:00:00'), {}], 'YYYY-MM-DD HH:mm', '2024-03-01 08:00,'],
     ['2024-03-01', 'YYYY-MM-DD', '2024-03-01'],
   ])('turns %j into %j', (value, format, expected) => {
     const record: Record<string, unknown> = { gmt_record: value }

@@ -44,17 +44,24 @@ export function formatThousands<T>(value: T, decimals?: number): T | string {
 }
 
 /**
- * An independent copy of lists and records, element by element and field by field. Dates and
- * patterns are taken over as they are; so are numbers, texts, flags and functions. A record that
- * holds itself is copied once, so the copy holds itself too.
+ * An independent copy of lists and plain records, element by element and field by field. Every
+ * other value is taken over as it is: dates, patterns, maps, typed arrays and class instances as
+ * well as numbers, texts, flags and functions. A record that holds itself is copied once, so the
+ * copy holds itself too.
  */
 export function deepClone<T>(value: T): T {
   return cloneWith(value, new WeakMap())
 }
 
+function isPlainRecord(value: object): boolean {
+  const proto = Object.getPrototypeOf(value)
+  return proto === Object.prototype || proto === null
+}
+
 function cloneWith<T>(value: T, seen: WeakMap<object, unknown>): T {
   if (value === null || typeof value !== 'object') return value
-  if (value instanceof Date || value instanceof RegExp) return value
+  // copying a Map or a typed array field by field would turn it into an empty record
+  if (!Array.isArray(value) && !isPlainRecord(value)) return value
   if (seen.has(value)) return seen.get(value) as T
   if (Array.isArray(value)) {
     const copy: unknown[] = []
@@ -129,7 +136,9 @@ export const DEFAULT_DATE_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 function dateText(value: unknown, format: string): string {
   // dayjs() of nothing is "now"; an empty element is no date
   if (value === undefined || value === null || value === '') return ''
-  if (!(value instanceof Date) && typeof value !== 'string' && typeof value !== 'number') return ''
+  const readable =
+    value instanceof Date || typeof value === 'string' || typeof value === 'number' || dayjs.isDayjs(value)
+  if (!readable) return ''
   const date = dayjs(value)
   return date.isValid() ? date.format(format) : ''
 }
@@ -139,17 +148,18 @@ function dateText(value: unknown, format: string): string {
  * as ""), joined by ","; "" when no element was a valid date. Anything that is not a list, a
  * missing record and a missing field name leave the record as it was.
  */
-export function joinDateList(
-  record: Record<string, unknown> | null | undefined,
+export function joinDateList<R extends object>(
+  record: R | null | undefined,
   field?: string,
   format?: string,
 ): void {
   if (!record || !field) return
-  const value = record[field]
+  const fields = record as Record<string, unknown>
+  const value = fields[field]
   if (!Array.isArray(value)) return
   const fmt = format || DEFAULT_DATE_FORMAT
   const pieces = value.map((item) => dateText(item, fmt))
-  record[field] = pieces.some((piece) => piece !== '') ? pieces.join(',') : ''
+  fields[field] = pieces.some((piece) => piece !== '') ? pieces.join(',') : ''
 }
 
 export type NumberPieceType = 'int' | 'integer' | 'double' | 'float' | 'number'

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref, watch } from 'vue'
 import { mount } from '@vue/test-utils'
 import ChartFullScreen from './ChartFullScreen.vue'
 import { createdCharts, ssrChartEngine } from './engine.testing'
@@ -17,6 +17,23 @@ function frameMeasures(width: number, height: number) {
     }
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(side(width))
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(side(height))
+}
+
+/** Stands in for ResizeObserver; the set holds the observers not yet disconnected. */
+function liveSizeObservers(): Set<object> {
+  const live = new Set<object>()
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {
+        live.add(this)
+      }
+      disconnect() {
+        live.delete(this)
+      }
+    },
+  )
+  return live
 }
 
 async function opened(show = true) {
@@ -37,6 +54,7 @@ describe('ChartFullScreen', () => {
 
   afterEach(() => {
     vi.useRealTimers()
+    vi.unstubAllGlobals()
   })
 
   it('lays the chart along the long side: the box is as wide as the frame is high', async () => {
@@ -56,6 +74,33 @@ describe('ChartFullScreen', () => {
     const wrapper = await opened()
     await wrapper.find('.chart-full-screen__close').trigger('click')
     expect(wrapper.emitted('update:show')).toEqual([[false]])
+  })
+
+  it.each<[string, (show: { value: boolean }) => void, number]>([
+    ['while it stays open', () => {}, 1],
+    ['once it closed', (show) => (show.value = false), 0],
+  ])('watches the frame’s size %s', async (_, after, watching) => {
+    const live = liveSizeObservers()
+    const show = ref(false)
+    mount(defineComponent(() => () => h(ChartFullScreen, { show: show.value, option })))
+    show.value = true
+    await nextTick()
+    after(show)
+    await nextTick()
+    await nextTick()
+    expect(live.size).toBe(watching)
+  })
+
+  it('keeps no size watch when it is closed in the same update that opened it', async () => {
+    const live = liveSizeObservers()
+    const show = ref(false)
+    // a parent that takes the opening back at once, before the popup's content has rendered
+    watch(show, (open) => open && (show.value = false), { flush: 'post' })
+    mount(defineComponent(() => () => h(ChartFullScreen, { show: show.value, option })))
+    show.value = true
+    await nextTick()
+    await nextTick()
+    expect(live.size).toBe(0)
   })
 
   it('disposes its chart when it closes', async () => {

@@ -1,0 +1,215 @@
+// Chart rendering on a real page of the app: how long a page's chart takes from mounting to its
+// first painted frame, and whether 30 opens and closes of that page give the heap back.
+//
+// Usage: build the demo and start it (make demo, or: npx vite build --mode demo && npm run gateway),
+// then:
+//   node bench/charts.mjs <baseUrl> <route> <selector> [runs=5] [cycles=30]
+//   node bench/charts.mjs http://127.0.0.1:8080 pages-sub/tevrio-v1/frequency/index '.app-chart'
+// <route> is a page that draws a long series through Chart (the frequency page's 16k-point spectrum),
+// with its query if it needs one; <selector> picks that page's chart element and nothing on the home
+// page. DEMO_USER / DEMO_PASSWORD sign in (default demo / demo1234); CHROMIUM_PATH overrides
+// /usr/bin/chromium.
+//
+// How: the app is signed in once; then the route is opened on top of the home page by its address
+// (as a typed address would be) and closed with the back button, so every open mounts a fresh page
+// while the code stays cached. A probe injected before the app starts notes when an element matching
+// <selector> enters the document, and when a canvas inside it first strokes or fills a path of at
+// least MIN_SEGMENTS pieces (line segments, curves or bars: the long series, not the axes or a
+// loading spinner); "painted" is the next animation frame after that draw. Ten unmeasured opens
+// warm the app up first; then the CPU is slowed 4x through CDP. Heap figures are V8's used heap
+// after forced garbage collections. A chart that is never disposed stays in the engine's registry
+// with its element, so chart elements of closed pages still alive after GC are counted as well.
+import { chromium } from 'playwright-core'
+
+const [base, route, selector] = process.argv.slice(2)
+const runs = Number(process.argv[5] ?? 5)
+const cycles = Number(process.argv[6] ?? 30)
+if (!base || !route || !selector || !(runs > 0) || !(cycles > 0)) {
+  console.error('usage: node bench/charts.mjs <baseUrl> <route> <selector> [runs=5] [cycles=30]')
+  process.exit(2)
+}
+const MIN_SEGMENTS = 300
+const WARM_OPENS = 10
+const WAIT_MS = 30_000
+const appUrl = base.replace(/\/+$/, '') + '/'
+const routeText = route.replace(/^\/+/, '')
+
+/** Runs in the page before any of its scripts. Keeps no strong reference to an element. */
+function probe({ selector, minSegments }) {
+  const mountedAt = new WeakMap()
+  const charts = []
+  let segments = 0
+  const bench = {
+    openedAt: 0,
+    result: null,
+    pending: false,
+    reset() {
+      this.openedAt = performance.now()
+      this.result = null
+    },
+    /** Chart elements that left the document but are still in memory. */
+    detachedAlive: () => charts.filter((ref) => ref.deref() && !ref.deref().isConnected).length,
+  }
+  window.__chartBench = bench
+
+  const note = (node) => {
+    if (!(node instanceof Element)) return
+    const found = node.matches(selector) ? [node] : []
+    found.push(...node.querySelectorAll(selector))
+    for (const el of found) {
+      if (mountedAt.has(el)) continue
+      mountedAt.set(el, performance.now())
+      charts.push(new WeakRef(el))
+    }
+  }
+  new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(note)
+  }).observe(document, { childList: true, subtree: true })
+
+  // a long series is one path of many pieces: line segments, curves (a smooth line) or rectangles (bars)
+  const ctx = CanvasRenderingContext2D.prototype
+  const counting = (name) => {
+    const original = ctx[name]
+    ctx[name] = function (...args) {
+      segments++
+      return original.apply(this, args)
+    }
+  }
+  for (const name of ['lineTo', 'bezierCurveTo', 'quadraticCurveTo', 'rect']) counting(name)
+  const { beginPath } = ctx
+  ctx.beginPath = function (...args) {
+    segments = 0
+    return beginPath.apply(this, args)
+  }
+  const noting = (name) => {
+    const original = ctx[name]
+    ctx[name] = function (...args) {
+      const drawn = segments
+      const out = original.apply(this, args)
+      if (drawn >= minSegments && bench.result === null && !bench.pending) paintedSoon(this.canvas, drawn)
+      return out
+    }
+  }
+  noting('stroke')
+  noting('fill')
+
+  const paintedSoon = (canvas, drawn) => {
+    const el = canvas.closest?.(selector)
+    if (!el || !mountedAt.has(el)) return
+    const drawnAt = performance.now()
+    bench.pending = true
+    requestAnimationFrame(() => {
+      const paintedAt = performance.now()
+      bench.pending = false
+      bench.result = {
+        mountToPaint: paintedAt - mountedAt.get(el),
+        openToPaint: paintedAt - bench.openedAt,
+        drawToPaint: paintedAt - drawnAt,
+        segments: drawn,
+      }
+    })
+  }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const ms = (n) => `${Math.round(n)} ms`
+const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+})
+try {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  })
+  await context.addInitScript(probe, { selector, minSegments: MIN_SEGMENTS })
+  const page = await context.newPage()
+  page.on('pageerror', (err) => console.error(`page error: ${err.message}`))
+  const cdp = await context.newCDPSession(page)
+
+  // sign in as a person would, then wait for the home tab
+  await page.goto(`${appUrl}#/pages/login`)
+  await page.getByPlaceholder('用户名/手机号/邮箱', { exact: true }).fill(process.env.DEMO_USER || 'demo')
+  await page.getByPlaceholder('密码', { exact: true }).fill(process.env.DEMO_PASSWORD || 'demo1234')
+  const agree = page.getByRole('checkbox').first()
+  const box = await agree.boundingBox()
+  await agree.tap({ position: { x: Math.min(10, box.width / 2), y: box.height / 2 } })
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await page.getByText('首页', { exact: true }).last().waitFor({ timeout: WAIT_MS })
+
+  const openAndPaint = async () => {
+    await page.evaluate((r) => {
+      window.__chartBench.reset()
+      location.hash = `#/${r}`
+    }, routeText)
+    await page
+      .waitForFunction(() => window.__chartBench.result !== null, null, { timeout: WAIT_MS })
+      .catch(() => {
+        throw new Error(
+          `no chart under "${selector}" drew a series of ${MIN_SEGMENTS}+ pieces on ${routeText}`,
+        )
+      })
+    return page.evaluate(() => window.__chartBench.result)
+  }
+  const close = async () => {
+    await page.evaluate(() => history.back())
+    await page.waitForFunction((sel) => !document.querySelector(sel), selector, { timeout: WAIT_MS })
+  }
+  const usedHeap = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+
+  await cdp.send('HeapProfiler.enable')
+  // the first opens fetch the page's chunks and the chart engine and let V8 compile the hot code
+  for (let i = 0; i < WARM_OPENS; i++) {
+    await openAndPaint()
+    await close()
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+
+  const timings = []
+  for (let run = 0; run < runs; run++) {
+    timings.push(await openAndPaint())
+    await close()
+  }
+
+  // halfway: a heap that still grows in the second half points to a leak, not to warm caches
+  const heap = [await usedHeap()]
+  for (let cycle = 1; cycle <= cycles; cycle++) {
+    await openAndPaint()
+    await close()
+    if (cycle === Math.ceil(cycles / 2) || cycle === cycles) heap.push(await usedHeap())
+  }
+  const [before, halfway, after] = heap.length === 3 ? heap : [heap[0], heap[1], heap[1]]
+  const kept = await page.evaluate(() => window.__chartBench.detachedAlive())
+
+  const pick = (key) => timings.map((t) => t[key])
+  console.log(`chart "${selector}" on ${routeText}, CPU 4x slower, code cached, median of ${runs}:`)
+  console.log(`  open -> painted chart:    ${ms(median(pick('openToPaint')))}`)
+  console.log(
+    `  mount -> painted chart:   ${ms(median(pick('mountToPaint')))}  (includes the chart's 300 ms start delay)`,
+  )
+  console.log(`  series drawn -> painted:  ${ms(median(pick('drawToPaint')))}`)
+  console.log(`  pieces in the drawn series path: ${median(pick('segments'))}`)
+  const change = ((after - before) / before) * 100
+  const sign = change >= 0 ? '+' : ''
+  console.log(
+    `heap over ${cycles} opens and closes: ${mib(before)} -> ${mib(halfway)} halfway -> ${mib(after)} (${sign}${change.toFixed(1)} %)`,
+  )
+  console.log(`chart elements of closed pages still in memory: ${kept}`)
+} finally {
+  await browser.close()
+}
