@@ -1,3 +1,4 @@
+import { computed, ref } from 'vue'
 import type { IndexEntry, IndexGroup, TreeChild, TreeGroup } from './types'
 
 /** Upper-cased search texts of each group (its own and its children's), built once per list. */
@@ -17,6 +18,14 @@ export function filterTree<G extends TreeGroup>(list: G[], index: TreeIndex, tex
   const q = text.trim().toUpperCase()
   if (!q) return list
   return list.filter((_, i) => index[i]?.some((key) => key.includes(q)))
+}
+
+/** The search text of a two-level list and the groups it leaves shown. */
+export function useTreeSearch<G extends TreeGroup>(list: () => G[]) {
+  const keyword = ref('')
+  const index = computed(() => buildTreeIndex(list()))
+  const shown = computed(() => filterTree(list(), index.value, keyword.value))
+  return { keyword, shown }
 }
 
 export function selectedChildren<C extends TreeChild>(shown: readonly TreeGroup<C>[]): C[] {

@@ -1,8 +1,7 @@
 import { v1Call } from './client'
 import type { SensorParamTree, SensorRow, V1PageHolder } from './types'
 
-/** The sensors of one machine, or of several machine ids joined by ",". */
-/** Without machine ids: every sensor the user may see. */
+/** The sensors of one machine, or of several machine ids joined by ","; without ids, every sensor the user may see. */
 export function fetchSensorList(siteIds?: string | number) {
   return v1Call<SensorRow[]>('equip/list', siteIds === undefined ? {} : { site_ids: siteIds })
 }

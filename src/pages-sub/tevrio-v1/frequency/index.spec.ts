@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { loadPage, readyPage, resetPage } from '../project/testing'
+import { loadPage, readyPage, resetPage } from '../shared/testing'
 import FrequencyPage from './index.vue'
 
-vi.mock('@/platform/page', () => import('../project/testing'))
+vi.mock('@/platform/page', () => import('../shared/testing'))
 vi.mock('@/platform/router', () => ({ openPage: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/components/Chart', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/components/Chart')>()),
@@ -65,7 +65,7 @@ describe('frequency-domain page', () => {
   it('switches to the indicator table as soon as "波形图" is tapped', async () => {
     const w = await openPageFromLauncher()
     await w
-      .findAll('.vibration__btn')
+      .findAll('.choice-buttons__btn')
       .find((b) => b.text() === '波形图')!
       .trigger('click')
     expect(w.find('.vibration__peaks').exists()).toBe(false)

@@ -4,10 +4,10 @@ import * as api from '@/api/v1'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logError } from '@/platform/log'
 import { openPage } from '@/platform/router'
-import { loadPage, opener, readyPage, resetPage } from '../project/testing'
+import { loadPage, opener, readyPage, resetPage } from '../shared/testing'
 import { useFrequencyAnalysis } from './useFrequencyAnalysis'
 
-vi.mock('@/platform/page', () => import('../project/testing'))
+vi.mock('@/platform/page', () => import('../shared/testing'))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/log', () => ({ logError: vi.fn() }))
 vi.mock('@/platform/router', () => ({ openPage: vi.fn(() => Promise.resolve()) }))
@@ -89,6 +89,17 @@ describe('useFrequencyAnalysis', () => {
     expect(p.fields.equipment).toEqual({})
     expect(lastWaveformQuery()).toEqual({ code: 'S9', uuid: 'latest-S9', state: 'x', speedtype: 'v' })
     expect(p.tableData1.value.slice(0, 2)).toEqual(['1.00', '--'])
+  })
+
+  it('asks again for the latest record while a sensor has none, and tells "无数据" for an empty reply', async () => {
+    vi.mocked(api.fetchLatestSample).mockImplementation(() => answer(null) as never)
+    vi.mocked(api.fetchSpectrum).mockImplementation(() => answer(null) as never)
+    const p = await openFromLauncher()
+    expect(api.fetchLatestSample).toHaveBeenCalledTimes(2)
+    expect(lastSpectrumQuery()).toEqual({ code: 'S1', uuid: '', state: 'x', speedtype: 'v' })
+    expect(showToast).toHaveBeenLastCalledWith({ title: '无数据', icon: 'error', duration: 2000 })
+    expect(p.maxData.value).toEqual([])
+    expect(hideLoading).toHaveBeenCalled()
   })
 
   it('redraws at once with the chosen axis and measure, naming the y axis by the unit', async () => {

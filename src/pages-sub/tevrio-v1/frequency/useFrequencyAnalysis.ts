@@ -1,5 +1,4 @@
 import { computed, markRaw, ref, shallowRef } from 'vue'
-import dayjs from 'dayjs'
 import {
   fetchDistrictList,
   fetchLatestSample,
@@ -21,6 +20,8 @@ import { definePageFields, onLoad, onReady, useOpenerChannel } from '@/platform/
 import { openPage } from '@/platform/router'
 import { chartTheme } from '@/theme/themeConfig'
 import { PICKER_ROUTES } from '../project/pickers'
+import { OPENER_DATA_EVENT } from '../shared/routes'
+import { lastSevenDays, useTimeRangePickers } from '../shared/timeRange'
 import {
   AXES,
   GRAPH_SPECTRUM,
@@ -31,10 +32,7 @@ import {
   NO_DATA_TEXT,
   NO_DATA_TOAST_MS,
   NO_RECORDS_TEXT,
-  OPENER_DATA_EVENT,
   PICK_SENSOR_TEXT,
-  RECORD_SPAN_DAYS,
-  TIME_FORMAT,
   emptyWaveformOption,
   getSpeedType,
   spectrumChart,
@@ -86,8 +84,9 @@ export function useFrequencyAnalysis(options: VibrationPageOptions) {
     sensor: {} as Picked<Sensor>,
   })
 
-  const stime = ref(dayjs().subtract(RECORD_SPAN_DAYS, 'day').format(TIME_FORMAT))
-  const etime = ref(dayjs().format(TIME_FORMAT))
+  const range = lastSevenDays()
+  const stime = ref(range.stime)
+  const etime = ref(range.etime)
   const timestamp = ref('')
   const timeList = shallowRef<TimeEntry[]>([])
   const defaultTimestamp = ref<number[]>([0])
@@ -104,8 +103,13 @@ export function useFrequencyAnalysis(options: VibrationPageOptions) {
   const option = shallowRef<ChartOption>(markRaw(emptyWaveformOption(chartTheme, unit.value)))
 
   const show = ref(false)
-  const showStart = ref(false)
-  const showEnd = ref(false)
+  // the picked record's id stays on the sensor; only its time leaves the row
+  const { showStart, showEnd, tapStart, tapEnd, confirmStart, confirmEnd } = useTimeRangePickers(
+    show,
+    stime,
+    etime,
+    () => (timestamp.value = ''),
+  )
   const showTimeList = ref(false)
   const showChart = ref(false)
 
@@ -298,30 +302,6 @@ export function useFrequencyAnalysis(options: VibrationPageOptions) {
     fields.district = {}
     fields.equipment = {}
     fields.sensor = {}
-  }
-
-  function tapStart() {
-    show.value = false
-    showStart.value = true
-  }
-  function tapEnd() {
-    show.value = false
-    showEnd.value = true
-  }
-  /** The start picker closed, with a time or without one: back to the filter popup. */
-  function confirmStart(text?: string) {
-    if (text) stime.value = text
-    showStart.value = false
-    show.value = true
-  }
-  function confirmEnd(text?: string) {
-    if (text) {
-      etime.value = text
-      // the picked record's id stays on the sensor; only its time leaves the row
-      timestamp.value = ''
-    }
-    showEnd.value = false
-    show.value = true
   }
 
   let listing = false

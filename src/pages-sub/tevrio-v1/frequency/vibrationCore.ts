@@ -31,15 +31,11 @@ export function getSpeedType(type: string): string {
   return MEASURES.find((m) => m.type === type)?.unit ?? ''
 }
 
-export const OPENER_DATA_EVENT = 'acceptDataFromOpenerPage'
 export const LOADING_TEXT = '加载中'
 export const NO_DATA_TEXT = '无数据'
 export const NO_DATA_TOAST_MS = 2000
 export const PICK_SENSOR_TEXT = '请选择传感器'
 export const NO_RECORDS_TEXT = '此时间段无数据'
-export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
-/** The record list starts six days back. */
-export const RECORD_SPAN_DAYS = 6
 
 /** A number with two decimals, rounded half away from zero on its decimal text (1.005 gives "1.01"). */
 export function fixed2(v: number): string {
@@ -148,7 +144,10 @@ export function peakTable(freqTexts: readonly string[], ampTexts: readonly strin
   ampTexts.forEach((a, i) => {
     if (!firstBin.has(a)) firstBin.set(a, i)
   })
-  const maxData = ampTexts.slice().sort((a, b) => Number(b) - Number(a))
+  // bins by amplitude, largest first, equal ones in bin order; numbers read once, not per comparison
+  const values = ampTexts.map(Number)
+  const order = values.map((_, i) => i).sort((a, b) => values[b] - values[a] || a - b)
+  const maxData = order.map((i) => ampTexts[i])
   return { maxData, XData: maxData.map((a) => freqTexts[firstBin.get(a)!] ?? '') }
 }
 
@@ -173,6 +172,12 @@ const arrowLine = {
   symbolSize: [5, 10] as [number, number],
   symbolOffset: [0, 10] as [number, number],
 }
+
+// the axis ends on its last category: that label shows, aligned to end there rather than centred
+// past the edge, and a neighbour it would overlap gives way
+const categoryLabels = { showMaxLabel: true, alignMaxLabel: 'right' as const, hideOverlap: true }
+// the unit starts at the axis: centred on it, it is cut off while the axis has no labels beside it
+const unitName = { align: 'left' as const }
 
 /**
  * Points kept for a chart `columns` pixels wide: a waveform of 16k samples or a spectrum of 6400
@@ -215,8 +220,14 @@ function waveformFrame(
     },
     tooltip: { trigger: 'axis' },
     grid: { left: '2%', right: '2%', bottom: '2%', ...labelsInside },
-    xAxis: { type: 'category', data: categories, boundaryGap: false, axisLine: arrowLine },
-    yAxis: { type: 'value', name: unit, axisLine: arrowLine, ...range },
+    xAxis: {
+      type: 'category',
+      data: categories,
+      boundaryGap: false,
+      axisLine: arrowLine,
+      axisLabel: categoryLabels,
+    },
+    yAxis: { type: 'value', name: unit, nameTextStyle: unitName, axisLine: arrowLine, ...range },
     series: [
       {
         type: 'line',
@@ -225,7 +236,8 @@ function waveformFrame(
         smooth: true,
         showSymbol: false,
         symbol: 'none',
-        sampling: 'lttb',
+        // the series is already thinned per pixel column; the engine's own pass keeps both extremes too
+        sampling: 'minmax',
         lineStyle: { width: 1 },
       },
     ],
@@ -318,8 +330,14 @@ export function spectrumChart(
       },
     },
     grid: { top: 70, left: '2%', right: '2%', bottom: '2%', ...labelsInside },
-    xAxis: { type: 'category' as const, data: categories, boundaryGap: false, axisLine: arrowLine },
-    yAxis: { type: 'value' as const, name: unit, axisLine: arrowLine },
+    xAxis: {
+      type: 'category' as const,
+      data: categories,
+      boundaryGap: false,
+      axisLine: arrowLine,
+      axisLabel: categoryLabels,
+    },
+    yAxis: { type: 'value' as const, name: unit, nameTextStyle: unitName, axisLine: arrowLine },
     series: [
       {
         type: 'bar' as const,

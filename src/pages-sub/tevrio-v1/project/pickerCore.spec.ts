@@ -85,7 +85,7 @@ describe('sensor picker', () => {
     ['a sensor name', '振动2', ['振动2']],
     ['the initials of an area', 'YC', ['振动1', '振动3']],
     ['the full pinyin of a machine', 'fengji', ['振动1', '振动3']],
-    ['the position', 'qdd', ['振动1', '温度1', '振动2', '振动3']],
+    ['the mounting position, which is not searched', 'qdd', []],
   ])('finds sensors by %s', (_, query, names) => {
     const shown = filterSensors(groupSensors(rows, pinyinKey), query)
     expect(shown.flatMap((g) => g.data.map((r) => r.name)).sort()).toEqual([...names].sort())

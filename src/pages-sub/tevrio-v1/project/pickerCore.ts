@@ -100,7 +100,8 @@ export function groupSensors(
     const site = sensorHeading(row)
     let g = groups.get(site)
     if (!g) groups.set(site, (g = []))
-    const texts = [row.name, row.position, row.site_name, row.district_name].filter(Boolean)
+    // found by its own name, its machine's and its area's; the mounting position is not searched
+    const texts = [row.name, row.site_name, row.district_name].filter(Boolean)
     g.push({ row, keys: texts.map((t) => spell(t)) })
   }
   const headings = [...groups.keys()]

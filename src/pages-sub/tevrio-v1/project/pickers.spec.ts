@@ -1,22 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fetchDistrictTree, fetchEmployeeTree, fetchSensorList, fetchSiteList } from '@/api/v1'
+import { fetchDistrictTree, fetchEmployeeTree, fetchSensorList, fetchSiteList, fetchSiteTree } from '@/api/v1'
 import { showToast } from '@/platform/feedback'
 import { openerHandBack } from '@/platform/router'
-import { loadPage, resetPage } from './testing'
+import { loadPage, resetPage } from '../shared/testing'
 import District from './district.vue'
 import DistrictCheck from './districtCheck.vue'
 import Employee from './employee.vue'
+import EquipCheck from './equipCheck.vue'
 import Equipment from './equipment.vue'
 import Sensor from './sensor.vue'
 
-vi.mock('@/platform/page', () => import('./testing'))
+vi.mock('@/platform/page', () => import('../shared/testing'))
 vi.mock('@/platform/router', () => ({ openerHandBack: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('@/api/v1', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/v1')>()),
   fetchDistrictTree: vi.fn(),
   fetchSiteList: vi.fn(),
+  fetchSiteTree: vi.fn(),
   fetchSensorList: vi.fn(),
   fetchEmployeeTree: vi.fn(),
 }))
@@ -31,6 +33,13 @@ async function open(page: Parameters<typeof mount>[0], query: Record<string, str
   await vi.dynamicImportSettled()
   await flushPromises()
   return w
+}
+
+function tapButton(w: ReturnType<typeof mount>, text: string) {
+  return w
+    .findAll('button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
 }
 
 beforeEach(() => {
@@ -59,12 +68,30 @@ describe('picker hand-back', () => {
   it('hands back the ticked areas under "districtList" on "保存"', async () => {
     const w = await open(DistrictCheck)
     await w.find('.k-tree-check__child').trigger('click')
-    await w
-      .findAll('button')
-      .find((b) => b.text() === '保存')!
-      .trigger('click')
+    await tapButton(w, '保存')
     expect(openerHandBack).toHaveBeenCalledWith('districtList', [
       { code: 'sh', name: '上海厂区', pinyin: 'SHANGHAI', py: 'SH', checked: true },
+    ])
+  })
+
+  it('asks for the machines of the areas in `sites` and hands back the ticked ones under "equipList"', async () => {
+    vi.mocked(fetchSiteTree).mockImplementation(() =>
+      answer([
+        { DISTRICT_NAME: '空', pingyin: '', py: '', children: [] },
+        {
+          DISTRICT_NAME: '上海厂区',
+          pingyin: 'SHANGHAI',
+          py: 'SH',
+          children: [{ id: 3, name: '空压机', py: 'KYJ', pingyin: 'KONGYAJI' }],
+        },
+      ]),
+    )
+    const w = await open(EquipCheck, { sites: 'sh,bj' })
+    expect(fetchSiteTree).toHaveBeenCalledWith('sh,bj')
+    await w.find('.k-tree-check__child').trigger('click')
+    await tapButton(w, '保存')
+    expect(openerHandBack).toHaveBeenCalledWith('equipList', [
+      { id: 3, name: '空压机', pinyin: 'KONGYAJI', py: 'KYJ', checked: true },
     ])
   })
 
@@ -109,11 +136,7 @@ describe('picker hand-back', () => {
     ] as const
     vi.mocked(fetchEmployeeTree).mockImplementation(() => answer([...tree]) as never)
     const w = await open(Employee)
-    const send = () =>
-      w
-        .findAll('button')
-        .find((b) => b.text() === '确定')!
-        .trigger('click')
+    const send = () => tapButton(w, '确定')
     await send()
     expect(showToast).toHaveBeenCalledWith({ title: '未选择数据' })
     expect(openerHandBack).not.toHaveBeenCalled()
@@ -125,10 +148,7 @@ describe('picker hand-back', () => {
   it('offers a retry when the list could not be loaded', async () => {
     vi.mocked(fetchDistrictTree).mockImplementationOnce(() => Promise.reject(new Error('offline')))
     const w = await open(District)
-    await w
-      .findAll('button')
-      .find((b) => b.text() === '重新加载')!
-      .trigger('click')
+    await tapButton(w, '重新加载')
     await flushPromises()
     expect(w.findAll('.k-tree__group .van-cell').map((c) => c.text())).toEqual(['上海厂区'])
   })

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fetchSensorChart } from '@/api/v1'
-import { loadPage, resetPage } from '../project/testing'
+import { loadPage, resetPage } from '../shared/testing'
 import ChartPage from './chart.vue'
 
-vi.mock('@/platform/page', () => import('../project/testing'))
+vi.mock('@/platform/page', () => import('../shared/testing'))
 vi.mock('@/platform/router', () => ({ openPage: vi.fn() }))
 vi.mock('@/components/Chart', () => ({
   Chart: defineComponent({ props: { option: Object }, setup: () => () => h('div', { class: 'chart-stub' }) }),

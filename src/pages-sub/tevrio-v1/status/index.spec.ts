@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fetchDistrictTree, fetchSiteStatusPage, type SiteStatus } from '@/api/v1'
 import { openPage } from '@/platform/router'
-import { loadPage, readyPage, resetPage } from '../project/testing'
+import { loadPage, readyPage, resetPage } from '../shared/testing'
 import StatusPage from './index.vue'
-import { OPENER_DATA_EVENT } from './statusCore'
+import { OPENER_DATA_EVENT } from '../shared/routes'
 
-vi.mock('@/platform/page', () => import('../project/testing'))
+vi.mock('@/platform/page', () => import('../shared/testing'))
 vi.mock('@/platform/router', () => ({ openPage: vi.fn() }))
 vi.mock('@/platform/device', () => ({
   getWindowInfo: () => ({ windowHeight: 800, safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } }),

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
 import type { SensorChartData, SensorChartRow, SpeedType } from '@/api/v1'
-import { chartOption, drawChart, lastSevenDays, pointValue } from './statusChartCore'
+import { chartOption, drawChart, pointValue } from './statusChartCore'
 
 const row = (time: string, values: Record<string, unknown>): SensorChartRow => ({
   receive_time: time,
@@ -50,12 +49,5 @@ describe('status curve', () => {
     expect(drawn.series.map((s) => s.lower)).toEqual([false, true, true, true])
     const option = chartOption([], '振动1', drawn) as { series: Array<{ xAxisIndex: number }> }
     expect(option.series.map((s) => s.xAxisIndex)).toEqual([0, 1, 1, 1])
-  })
-
-  it('opens on the last seven days up to now', () => {
-    expect(lastSevenDays(dayjs('2024-05-08 09:10:11'))).toEqual({
-      stime: '2024-05-02 09:10:11',
-      etime: '2024-05-08 09:10:11',
-    })
   })
 })

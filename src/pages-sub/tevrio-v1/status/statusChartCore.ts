@@ -3,8 +3,6 @@ import Decimal from 'decimal.js'
 import type { SensorChartData, SensorChartRow, SpeedType } from '@/api/v1'
 import type { ChartOption } from '@/components/Chart'
 
-export const TIME_ROUTE = '/pages-sub/tevrio-v1/time/index'
-export const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 export const EMPTY_TITLE = '振动烈度 + 温度'
 export const NO_DATA_TIP = '无数据，请切换查询条件'
 
@@ -21,11 +19,6 @@ const FACTORS: Record<string, { a: keyof SensorChartRow; s: keyof SensorChartRow
   X: { a: 'c011', s: 'c014' },
   Y: { a: 'c012', s: 'c015' },
   Z: { a: 'c013', s: 'c016' },
-}
-
-/** The seven days up to now, as the page opens with them. */
-export function lastSevenDays(now = dayjs()): { stime: string; etime: string } {
-  return { stime: now.subtract(6, 'day').format(DATE_TIME_FORMAT), etime: now.format(DATE_TIME_FORMAT) }
 }
 
 function decimalOf(v: unknown): Decimal | null {
@@ -122,8 +115,9 @@ export function chartOption(colors: readonly string[], title: string, drawn: Dra
     axisPointer: { link: [{ xAxisIndex: 'all' }] },
     legend: { data: drawn?.names ?? [], top: 30, right: 20, itemWidth: 15 },
     grid: [
-      // ends above the lower panel: at 600 design units 80 px + 40 % would run into it
-      { ...grid, top: 80, bottom: '42%' },
+      // ends well above the lower panel: at 600 design units 80 px + 40 % would run into it, and
+      // the lower axis's name stands in the gap between the two
+      { ...grid, top: 80, bottom: '46%' },
       { ...grid, top: '60%', height: '37%' },
     ],
     xAxis: [
@@ -131,8 +125,15 @@ export function chartOption(colors: readonly string[], title: string, drawn: Dra
       { type: 'category', gridIndex: 1, boundaryGap: false, data: times, axisLine: arrowLine },
     ],
     yAxis: [
-      { type: 'value', gridIndex: 0, name: drawn?.unit ?? QUANTITIES[0].unit, axisLine: arrowLine },
-      { type: 'value', gridIndex: 1, name: '°C', axisLine: arrowLine },
+      {
+        type: 'value',
+        gridIndex: 0,
+        name: drawn?.unit ?? QUANTITIES[0].unit,
+        axisLine: arrowLine,
+        // a short panel: fewer, readable labels
+        splitNumber: 3,
+      },
+      { type: 'value', gridIndex: 1, name: '°C', nameGap: 4, axisLine: arrowLine },
     ],
     series: (drawn?.series ?? []).map((s) => ({
       name: s.name,

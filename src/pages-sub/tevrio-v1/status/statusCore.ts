@@ -1,10 +1,6 @@
 import Decimal from 'decimal.js'
 import type { DistrictGroup, HealthZoneCode, SensorReading, SiteStatus } from '@/api/v1'
 
-export const STATUS_CHART_ROUTE = '/pages-sub/tevrio-v1/status/chart'
-/** The event that carries a record from a page to the page it has just opened. */
-export const OPENER_DATA_EVENT = 'acceptDataFromOpenerPage'
-
 export type ZoneTabId = HealthZoneCode | ''
 
 export const STATUS_TABS: ReadonlyArray<{ id: ZoneTabId; name: string }> = [

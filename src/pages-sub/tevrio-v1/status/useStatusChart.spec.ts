@@ -3,11 +3,11 @@ import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { fetchSensorChart, showTip, type SensorChartData } from '@/api/v1'
 import { openPage } from '@/platform/router'
-import { loadPage, opener, pageFields, resetPage } from '../project/testing'
-import { OPENER_DATA_EVENT } from './statusCore'
+import { loadPage, opener, pageFields, resetPage } from '../shared/testing'
+import { OPENER_DATA_EVENT } from '../shared/routes'
 import { useStatusChart } from './useStatusChart'
 
-vi.mock('@/platform/page', () => import('../project/testing'))
+vi.mock('@/platform/page', () => import('../shared/testing'))
 vi.mock('@/platform/router', () => ({ openPage: vi.fn() }))
 vi.mock('@/api/v1', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/v1')>()),

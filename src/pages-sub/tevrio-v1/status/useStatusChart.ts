@@ -4,15 +4,14 @@ import { definePageFields, onLoad, useOpenerChannel } from '@/platform/page'
 import { openPage } from '@/platform/router'
 import { chartTheme } from '@/theme/themeConfig'
 import { PICKER_ROUTES } from '../project/pickers'
-import { OPENER_DATA_EVENT } from './statusCore'
+import { OPENER_DATA_EVENT, TIME_ROUTE } from '../shared/routes'
+import { lastSevenDays, useTimeRangePickers } from '../shared/timeRange'
 import {
   EMPTY_TITLE,
   NO_DATA_TIP,
   QUANTITIES,
-  TIME_ROUTE,
   chartOption,
   drawChart,
-  lastSevenDays,
   type DrawnChart,
 } from './statusChartCore'
 
@@ -32,8 +31,11 @@ export function useStatusChart() {
   const choosen = ref(0)
   const speedtype = computed<SpeedType>(() => QUANTITIES[choosen.value].speedtype)
   const show = ref(false)
-  const showStart = ref(false)
-  const showEnd = ref(false)
+  const { showStart, showEnd, tapStart, tapEnd, confirmStart, confirmEnd } = useTimeRangePickers(
+    show,
+    stime,
+    etime,
+  )
 
   const cache = shallowRef<SensorChartData | null>(null)
   const drawn = shallowRef<DrawnChart | null>(null)
@@ -96,30 +98,11 @@ export function useStatusChart() {
     etime.value = ''
   }
 
-  function tapStart() {
-    show.value = false
-    showStart.value = true
-  }
-  function tapEnd() {
-    show.value = false
-    showEnd.value = true
-  }
-  /** The picker closed, with a new time or without one: back to the filter popup. */
-  function pickedStart(text?: string) {
-    if (text) stime.value = text
-    showStart.value = false
-    show.value = true
-  }
-  function pickedEnd(text?: string) {
-    if (text) etime.value = text
-    showEnd.value = false
-    show.value = true
-  }
-
   const tapSensor = () => openPage(PICKER_ROUTES.sensor)
   async function clickChartBtn() {
     const ch = await openPage(TIME_ROUTE)
-    ch.emit(OPENER_DATA_EVENT, { sensor: fields.sensor })
+    // a copy: the time-domain page keeps a record id on its sensor, which is not this page's
+    ch.emit(OPENER_DATA_EVENT, { sensor: { ...fields.sensor } })
   }
 
   return {
@@ -141,8 +124,8 @@ export function useStatusChart() {
     tapSensor,
     tapStart,
     tapEnd,
-    pickedStart,
-    pickedEnd,
+    confirmStart,
+    confirmEnd,
     confirm,
     cancel,
   }

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { fetchDistrictTree, type DistrictGroup } from '@/api/v1'
 import { openPage } from '@/platform/router'
-import { opener, pageFields, readyPage, resetPage, showPage } from '../project/testing'
-import { OPENER_DATA_EVENT } from './statusCore'
+import { opener, pageFields, readyPage, resetPage, showPage } from '../shared/testing'
+import { OPENER_DATA_EVENT } from '../shared/routes'
 import { useStatusMonitor, type StatusTabList } from './useStatusMonitor'
 
-vi.mock('@/platform/page', () => import('../project/testing'))
+vi.mock('@/platform/page', () => import('../shared/testing'))
 vi.mock('@/platform/router', () => ({ openPage: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api/v1', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/v1')>()),

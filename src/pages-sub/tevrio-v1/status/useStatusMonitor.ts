@@ -3,8 +3,8 @@ import { fetchDistrictTree } from '@/api/v1'
 import { definePageFields, onReady, onShow, useOpenerChannel } from '@/platform/page'
 import { openPage } from '@/platform/router'
 import { PICKER_ROUTES } from '../project/pickers'
+import { OPENER_DATA_EVENT } from '../shared/routes'
 import {
-  OPENER_DATA_EVENT,
   STATUS_TABS,
   defaultDistrict,
   statusFilter,
@@ -101,7 +101,8 @@ export function useStatusMonitor() {
   }
 
   const tapDistrict = () => openPage(PICKER_ROUTES.district)
-  const tapEquipment = () => openPage(`${PICKER_ROUTES.equipment}?code=${fields.district.code ?? ''}`)
+  const tapEquipment = () =>
+    openPage(`${PICKER_ROUTES.equipment}?code=${encodeURIComponent(fields.district.code ?? '')}`)
 
   return {
     fields,

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fetchWaveform } from '@/api/v1'
-import { loadPage, opener, readyPage } from '../project/testing'
+import { loadPage, opener, readyPage } from '../shared/testing'
 import TimePage from './index.vue'
 
-vi.mock('@/platform/page', () => import('../project/testing'))
+vi.mock('@/platform/page', () => import('../shared/testing'))
 vi.mock('@/platform/router', () => ({ openPage: vi.fn() }))
 vi.mock('@/components/Chart', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/components/Chart')>()),

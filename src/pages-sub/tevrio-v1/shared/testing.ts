@@ -1,6 +1,6 @@
 /**
- * A stand-in for '@/platform/page' in tests of the first-generation pickers and status pages:
- * `vi.mock('@/platform/page', () => import('../project/testing'))`, then drive the page with
+ * A stand-in for '@/platform/page' in tests of the first-generation pages:
+ * `vi.mock('@/platform/page', () => import('../shared/testing'))`, then drive the page with
  * `loadPage(query)`, `showPage()`, `readyPage()`, read `pageFields()` and talk over `opener`.
  */
 import { reactive } from 'vue'
