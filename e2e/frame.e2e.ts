@@ -115,3 +115,26 @@ appTest('signs out from the profile tab, also for the next start', async (page) 
   await page.reload()
   await account(page).waitFor()
 })
+
+appTest(
+  'opens a shared address above the home page; the address follows and back returns home',
+  async (page) => {
+    await signIn(page)
+    await openRoute(page, 'pages/module/index')
+    await text(page, '添加常用').waitFor()
+    assert.match(page.url(), /#\/pages\/module\/index$/)
+    await page.goBack()
+    await expectTabBar(page)
+    await eventually(() => assert.match(page.url(), /#\/pages\/index$/))
+    await tab(page, '我的').tap()
+    await eventually(() => assert.match(page.url(), /#\/pages\/user$/))
+  },
+)
+
+appTest('opens a plain "page not found" page for an address that names no page', async (page) => {
+  await signIn(page)
+  await openRoute(page, 'pages/nowhere?x=1')
+  await text(page, '页面不存在').waitFor()
+  await button(page, '返回').tap()
+  await expectTabBar(page)
+})

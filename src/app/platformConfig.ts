@@ -1,11 +1,23 @@
 /** What the phone platform needs to know of this app: its name, pages, bars and frame. */
 import type { PlatformConfig } from '@/platform/app'
 import DefaultLayout from '@/layouts/DefaultLayout.vue'
-import { staticUrl } from '@/utils/static'
 import { appConfiguration, themeValue } from './appConfiguration'
 import { platformRoutes } from './pages'
 
 const { tabBar, globalStyle } = appConfiguration
+
+// Only the tab icons, and as files: the whole picture folder inlined would weigh on the first screen,
+// and the sign-in page shows no tab bar.
+const tabIcons = import.meta.glob('/src/static/tabs/*.png', {
+  eager: true,
+  query: '?url&no-inline',
+  import: 'default',
+}) as Record<string, string>
+
+/** "/static/tabs/x.png" → its URL in the build */
+function tabIcon(address: string): string {
+  return tabIcons[`/src${address}`] ?? ''
+}
 
 export const platformConfig: PlatformConfig = {
   appName: appConfiguration.appName,
@@ -30,8 +42,8 @@ export const platformConfig: PlatformConfig = {
     items: tabBar.list.map((item) => ({
       route: item.route,
       text: item.text,
-      icon: staticUrl(item.icon),
-      activeIcon: staticUrl(item.activeIcon),
+      icon: tabIcon(item.icon),
+      activeIcon: tabIcon(item.activeIcon),
     })),
   },
 }

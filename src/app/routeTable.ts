@@ -6,7 +6,7 @@
 export interface TitleBarButton {
   /** a code point of the app's icon font */
   glyph?: string
-  /** a kit icon name */
+  /** a kit icon name; drawn in place of `glyph` when both are given */
   icon?: string
   text?: string
   width?: string
@@ -87,7 +87,9 @@ const tevrioV1: AppRoute[] = [
           placeholderColor: '#CCCCCC',
           disabled: false,
         },
-        buttons: [{ glyph: '\ue466', width: 'auto', fontSize: '28px', color: '#cc8f8d' }],
+        // glyph U+E466 of the app's icon font; the app ships no icon font of its own, so the bar
+        // draws the kit's equivalent
+        buttons: [{ glyph: '\ue466', icon: 'search', width: 'auto', fontSize: '28px', color: '#cc8f8d' }],
       },
     },
   },

@@ -14,11 +14,14 @@
  * back when the stack shrank to one page by itself. A back press on the bottom page (the home tab,
  * or the sign-in page) is the browser's own: it leaves the app.
  *
- * An entry the app did not make (the user typed another `#/route`) opens that route on top.
+ * An entry the app did not make (the user typed another `#/route`) opens that route on top and
+ * becomes the top entry; typed over a top entry, it leaves an older top entry below it. Each entry
+ * carries a sequence number, so a move onto such an entry is told apart as back or forward.
  */
 
 type Level = 'base' | 'top'
 const STATE_KEY = 'platformPage'
+const SEQ_KEY = 'platformEntry'
 const BACK_SETTLE_MS = 600
 
 interface AddressHandlers {
@@ -30,6 +33,8 @@ interface AddressHandlers {
 
 let handlers: AddressHandlers | null = null
 let level: Level = 'base'
+/** sequence number of the entry we are on; higher is later in the history */
+let seq = 0
 let pendingBack = false
 let pendingTimer: ReturnType<typeof setTimeout> | undefined
 let wanted: { url: string; level: Level } | null = null
@@ -39,8 +44,13 @@ function levelOf(state: unknown): Level | undefined {
   return value === 'base' || value === 'top' ? value : undefined
 }
 
-function stateFor(at: Level): Record<string, unknown> {
-  return { [STATE_KEY]: at }
+function seqOf(state: unknown): number {
+  const value = (state as Record<string, unknown> | null)?.[SEQ_KEY]
+  return typeof value === 'number' ? value : 0
+}
+
+function stateFor(at: Level, entry: number): Record<string, unknown> {
+  return { [STATE_KEY]: at, [SEQ_KEY]: entry }
 }
 
 /** The route and query text of the current address ("pages/x?a=1"), or "" when it names none. */
@@ -68,7 +78,8 @@ export function startAddress(next: AddressHandlers): void {
   if (handlers || typeof window === 'undefined') return
   handlers = next
   level = levelOf(history.state) ?? 'base'
-  history.replaceState(stateFor(level), '')
+  seq = seqOf(history.state)
+  history.replaceState(stateFor(level, seq), '')
   window.addEventListener('popstate', onPopState)
 }
 
@@ -78,6 +89,7 @@ export function stopAddress(): void {
   wanted = null
   pendingBack = false
   if (pendingTimer) clearTimeout(pendingTimer)
+  pendingTimer = undefined
 }
 
 /** The stack changed: `url` is the top page's address, `depth` the number of pages in view order. */
@@ -90,44 +102,47 @@ export function syncAddress(url: string, depth: number): void {
 function reconcile(): void {
   if (!wanted || pendingBack) return
   if (wanted.level === level) {
-    history.replaceState(stateFor(level), '', wanted.url)
+    history.replaceState(stateFor(level, seq), '', wanted.url)
   } else if (wanted.level === 'top') {
-    history.pushState(stateFor('top'), '', wanted.url)
+    seq += 1
+    history.pushState(stateFor('top', seq), '', wanted.url)
     level = 'top'
   } else {
     pendingBack = true
     // a back that never reports (no entry below) must not block later updates
-    pendingTimer = setTimeout(() => settleBack(levelOf(history.state) ?? 'base'), BACK_SETTLE_MS)
+    pendingTimer = setTimeout(() => settleBack(history.state), BACK_SETTLE_MS)
     history.back()
   }
 }
 
-function settleBack(at: Level): void {
+function settleBack(state: unknown): void {
   if (pendingTimer) clearTimeout(pendingTimer)
   pendingTimer = undefined
   pendingBack = false
-  level = at
+  level = levelOf(state) ?? 'base'
+  seq = seqOf(state)
   reconcile()
 }
 
 function onPopState(event: PopStateEvent): void {
-  const at = levelOf(event.state)
   if (pendingBack) {
-    settleBack(at ?? 'base')
+    settleBack(event.state)
     return
   }
+  const at = levelOf(event.state)
   if (!at) {
-    // an address typed by the user: it becomes the entry of the page it names
-    history.replaceState(stateFor(level), '')
+    // an address typed by the user: the entry of the page it opens on top
+    seq += 1
+    level = 'top'
+    history.replaceState(stateFor('top', seq), '')
     handlers?.onTypedAddress(readAddress())
     return
   }
-  if (at === 'base' && level === 'top') {
-    level = 'base'
-    handlers?.onSystemBack()
-    reconcile()
-    return
-  }
+  const back = seqOf(event.state) < seq
+  const wasTop = level === 'top'
   level = at
+  seq = seqOf(event.state)
+  // a back press off a top entry closes the top page; a forward press is undone by reconcile
+  if (back && wasTop) handlers?.onSystemBack()
   reconcile()
 }

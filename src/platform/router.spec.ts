@@ -198,11 +198,11 @@ describe('page stack', () => {
     expect(stackRoutes()).toEqual(['pages/home'])
   })
 
-  it('opens the "page not found" page for a route whose page is not built', async () => {
+  it('opens the "page not found" page under its own title for a route whose page is not built', async () => {
     await start()
     await openPage('/pages/todo')
     await settle()
-    expect(getPageStack().at(-1)).toMatchObject({ route: 'pages/todo', title: '页面不存在' })
+    expect(getPageStack().at(-1)).toMatchObject({ route: 'pages/todo', title: 'Not built' })
     expect(shell!.find('.page-host.is-top').text()).toContain('页面不存在')
   })
 

@@ -31,7 +31,8 @@
  * URLs: "/pages/..." is absolute; anything else is relative to the folder of the calling (top)
  * page's route ("./chart", "../work/bill", "../pages-sub/..." from "pages/index"). Query values
  * may come unencoded (see `parseQuery`). A route not in the table rejects; a route of the table
- * whose page is not built, or an unknown deep link, opens the platform's "page not found" page.
+ * whose page is not built, or an unknown deep link, opens the platform's "page not found" page; a
+ * route of the table keeps its title, bars, pull-down and layout switch around it.
  */
 import { markRaw, reactive, ref, shallowReactive, type Ref } from 'vue'
 import type { PlatformRoute, Query } from './types'
@@ -72,6 +73,8 @@ export interface PageEntry {
 export const PAGE_NOT_FOUND_TITLE = '页面不存在'
 /** the pull-down indicator stops by itself after this long, for pages that never end it */
 export const REFRESH_AUTO_STOP_MS = 10000
+/** ... and this soon when no one on the page handles the refresh */
+export const REFRESH_UNANSWERED_MS = 300
 
 export interface PageInstance {
   readonly id: number
@@ -262,7 +265,8 @@ function createPage(
     tabIndex,
     isTab: tabIndex >= 0,
     pushed: options.pushed ?? false,
-    title: ref(missing ? PAGE_NOT_FOUND_TITLE : (config?.title ?? platformConfig().appName)),
+    // a route of the table keeps its title (and its bars) while its page is not built
+    title: ref(config ? (config.title ?? platformConfig().appName) : PAGE_NOT_FOUND_TITLE),
     refreshing: ref(false),
     fields,
     fieldRecords: [],
@@ -501,6 +505,18 @@ export function goBack(delta = 1): void {
   afterChange()
 }
 
+/**
+ * Starts loading the code of a route's page so that opening it later does not wait for it
+ * (the sign-in page fetches the home page while the user types). Unknown or not-built routes,
+ * and a failed download, are ignored: opening the page tries again.
+ */
+export function preloadPage(url: string): void {
+  const { route } = resolveRoute(topPage()?.route ?? '', url)
+  findPlatformRoute(route)
+    ?.component?.()
+    .catch(() => {})
+}
+
 export function getPageStack(): readonly PageEntry[] {
   return viewStack().map((page) => ({
     id: page.id,
@@ -575,7 +591,12 @@ export function appToForeground(): void {
 export function startRefresh(page: PageInstance): void {
   page.refreshing.value = true
   if (page.refreshTimer) clearTimeout(page.refreshTimer)
-  page.refreshTimer = setTimeout(() => stopRefresh(page), REFRESH_AUTO_STOP_MS)
+  // nobody listens (a page not built yet): a short turn of the indicator, not a 10 s wait
+  const listened = (page.hooks.get('pullDownRefresh')?.size ?? 0) > 0
+  page.refreshTimer = setTimeout(
+    () => stopRefresh(page),
+    listened ? REFRESH_AUTO_STOP_MS : REFRESH_UNANSWERED_MS,
+  )
   dispatchPageEvent(page, 'pullDownRefresh')
 }
 

@@ -9,7 +9,10 @@ import { authHeaders } from '@/utils/http/headers'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { replacePage } from '@/platform/router'
 import { logError } from '@/platform/log'
+// loading the user store creates the container that it and the other stores live in
+import './container'
 import { tokenStorageKey, USER_COMPANY_KEY, userInfoStorageKey } from '@/app/storageKeys'
+import { LOGIN_ROUTE } from '@/app/routeTable'
 
 export interface ProductEntry {
   [field: string]: unknown
@@ -127,7 +130,7 @@ export const useUserStore = defineStore('user', {
         logError('store/user', 61, failure)
       }
       try {
-        await replacePage('/pages/login')
+        await replacePage(`/${LOGIN_ROUTE}`)
       } catch (failure) {
         logError('store/user', 61, failure)
       }

@@ -1,8 +1,9 @@
 /**
  * Pictures of the app package. They sit under src/static and are addressed as "/static/...",
- * the way the catalogue and the tab bar name them; the build gives each its hashed URL.
+ * the way the catalogue names them; the build gives each its hashed URL. The tab icons are left
+ * out: the app configuration addresses those itself (see app/platformConfig.ts).
  */
-const files = import.meta.glob('/src/static/**/*.{svg,png,jpg,jpeg,gif,webp}', {
+const files = import.meta.glob(['/src/static/**/*.{svg,png,jpg,jpeg,gif,webp}', '!/src/static/tabs/**'], {
   eager: true,
   query: '?url',
   import: 'default',

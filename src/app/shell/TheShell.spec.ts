@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { resetPlatform } from '@/platform/app'
-import { openPage } from '@/platform/router'
+import { getPageStack, openAddress, openPage, REFRESH_UNANSWERED_MS } from '@/platform/router'
 import {
   onPullDownRefresh,
   onTitleButtonTap,
@@ -98,6 +98,27 @@ describe('TheShell', () => {
     expect(seen).toEqual(['input 泵', 'confirm 泵', 'tap 0'])
   })
 
+  it.each([
+    ['a route of the table', 'pages/todo', 'Todo', true, true],
+    ['an address that names no route', 'pages/nowhere', '页面不存在', false, false],
+  ])(
+    'around the "page not found" page of %s draws title %j, the declared bar %s and the layout %s',
+    async (_, path, title, declared, framed) => {
+      const todo = route('pages/todo', undefined, {
+        title: 'Todo',
+        titleBar: { search: { placeholder: '请输入关键词' }, buttons: [{ text: '搜索' }] },
+      })
+      shell = await mountShell(testConfig([home(), todo], { layout: Layout }))
+      openAddress(path)
+      await settle()
+      expect(top().text()).toContain('页面不存在')
+      expect(getPageStack().at(-1)?.title).toBe(title)
+      expect(top().find('input.title-bar__input').exists()).toBe(declared)
+      expect(top().find('.title-bar__button').exists()).toBe(declared)
+      expect(top().find('.test-layout').exists()).toBe(framed)
+    },
+  )
+
   it('offers pull-down only on routes that enable it, and ends it when the page says so', async () => {
     const refreshed = vi.fn(() => stopPullDownRefresh())
     const list = pageWith(() => onPullDownRefresh(refreshed))
@@ -131,13 +152,27 @@ describe('TheShell', () => {
     vi.useRealTimers()
   })
 
+  it('ends a pull-down at once when nothing on the page handles it', async () => {
+    shell = await mountShell(testConfig([home(), route('pages/todo', undefined, { pullDownRefresh: true })]))
+    await openPage('/pages/todo')
+    await settle()
+    vi.useFakeTimers()
+    const pull = top().findComponent({ name: 'van-pull-refresh' })
+    pull.vm.$emit('update:modelValue', true)
+    await nextTick()
+    vi.advanceTimersByTime(REFRESH_UNANSWERED_MS)
+    await nextTick()
+    expect(pull.props('modelValue')).toBe(false)
+    vi.useRealTimers()
+  })
+
   it('keeps a tab badge set while the tabs are covered and shows it with the tab bar', async () => {
     shell = await mountShell(testConfig([home(), msg(), route('pages/a', textPage('a'))]))
     await openPage('/pages/a')
     await settle()
     setTabBadge(1, '99+')
     await nextTick()
-    const items = shell.findAll('.van-tabbar-item')
+    const items = shell.findAll('.tab-bar__item')
     expect(items[1].find('.van-badge').text()).toBe('99+')
     expect(items[0].find('.van-badge').exists()).toBe(false)
   })
