@@ -18,6 +18,8 @@ const GROUP_CHUNKS: Array<[RegExp, string]> = [
   [/\/src\/pages-sub\/energy\//, 'energy'],
   [/\/src\/pages-sub\/digital-twin\//, 'digital-twin'],
   [/\/src\/pages\/ai\//, 'ai'],
+  // the home page in one piece: a start-up that goes to it would otherwise wait for a dozen small files
+  [/\/src\/(pages\/index\.vue|pages\/home\/|app\/appCatalog\.ts)/, 'home'],
   [/\/node_modules\/(echarts|zrender|tslib)\//, 'chart-engine'],
 ]
 
