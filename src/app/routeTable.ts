@@ -3,34 +3,14 @@
  * router opens pages by these paths and nothing registers a page at run time.
  */
 
-export interface TitleBarButton {
-  /** a code point of the app's icon font */
-  glyph?: string
-  /** a kit icon name; drawn in place of `glyph` when both are given */
-  icon?: string
-  text?: string
-  width?: string
-  fontSize?: string
-  color?: string
-}
-
-export interface TitleBarSearch {
-  autoFocus?: boolean
-  align?: 'left' | 'center'
-  color?: string
-  background?: string
-  borderRadius?: string
-  placeholder?: string
-  placeholderColor?: string
-  disabled?: boolean
-}
+import type { RouteTitleBar } from '@/platform/types'
 
 export interface RouteOptions {
   refreshColor?: string
   keyboardMode?: 'adjustResize' | 'adjustPan'
   /** set on two first-generation routes; on its own it enables nothing */
   pullToRefresh?: boolean
-  titleBar?: { buttons?: TitleBarButton[]; search?: TitleBarSearch }
+  titleBar?: RouteTitleBar
 }
 
 export interface AppRoute {
