@@ -5,6 +5,7 @@ import { authHandlers } from './auth'
 import { digitalTwinHandlers } from './digital-twin'
 import { energyHandlers } from './energy'
 import { tevrioV1Handlers } from './tevrio-v1'
+import { tevrioV1StatisticsHandlers } from './tevrio-v1-statistics'
 import { tevrioV2Handlers } from './tevrio-v2'
 
 /** Every endpoint of the sample gateway; the test switches come first so they can stand in for any of them. */
@@ -12,6 +13,7 @@ export const handlers: HttpHandler[] = [
   ...controlHandlers,
   ...authHandlers,
   ...tevrioV1Handlers,
+  ...tevrioV1StatisticsHandlers,
   ...tevrioV2Handlers,
   ...energyHandlers,
   ...digitalTwinHandlers,

@@ -14,15 +14,11 @@ import {
   buildStaff,
   CRITERION_GROUPS,
   diagnosesOf,
-  districtByCode,
   districtOfSite,
-  districtReportRow,
-  districtStatusRow,
   findRecording,
   fullPinyin,
   harmonicBands,
   healthRow,
-  historyReport,
   indicators,
   latestRecording,
   latestRow,
@@ -30,30 +26,23 @@ import {
   LINES,
   MAINTAIN_TYPES,
   misReportOf,
-  onlineRow,
   pinyinInitials,
   plant,
   recordings,
-  sectionSensorRow,
   seedBills,
   seedExperts,
   seedKnowledge,
   seedMisReports,
   sensorByCode,
-  sensorColumns,
   sensorById,
-  SENSOR_PARAM_TREE,
   sensorsOfSite,
   siteById,
-  siteColumns,
-  SITE_PARAM_TREE,
   sitesOfDistricts,
   siteZone,
   splitList,
   synthesize,
   TREND_COLUMNS,
   trendRows,
-  zoneCounts,
   type Bill,
   type MaintRecord,
   type Measure,
@@ -68,7 +57,7 @@ import {
  * maintenance records, audits, misreports and read alarms are kept in memory.
  */
 
-type Body = Record<string, unknown>
+export type Body = Record<string, unknown>
 
 const state = defineState('tevrio-v1', () => {
   const now = gatewayNow()
@@ -90,7 +79,7 @@ const state = defineState('tevrio-v1', () => {
 
 // ---- answer helpers ----
 
-function ok(data: unknown, extra?: string) {
+export function ok(data: unknown, extra?: string) {
   return HttpResponse.json({ code: 0, message: '', data, ...(extra !== undefined ? { extra } : {}) })
 }
 
@@ -107,11 +96,11 @@ async function bodyOf(request: Request): Promise<Body> {
   }
 }
 
-function text(v: unknown): string {
+export function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-function pageOf<T>(rows: readonly T[], body: Body, defaultSize = 10) {
+export function pageOf<T>(rows: readonly T[], body: Body, defaultSize = 10) {
   const size = Math.min(100, Math.max(1, Math.floor(Number(body._pageSize)) || defaultSize))
   const num = Math.max(1, Math.floor(Number(body._pageNum)) || 1)
   const list = rows.slice((num - 1) * size, num * size)
@@ -130,7 +119,7 @@ function parseTime(v: unknown, endOfSpan = false): number | null {
   return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0)).getTime()
 }
 
-function span(from: unknown, to: unknown, fallbackDays = 7): [number, number] {
+export function span(from: unknown, to: unknown, fallbackDays = 7): [number, number] {
   const now = gatewayNow()
   return [parseTime(from) ?? now - fallbackDays * DAY, parseTime(to, true) ?? now]
 }
@@ -140,7 +129,7 @@ function fileStore(request: Request): string {
   return `${new URL(request.url).origin}/tevrio-files`
 }
 
-const post = (
+export const post = (
   path: string,
   resolver: (info: { request: Request; body: Body }) => Response | Promise<Response>,
 ) =>
@@ -337,29 +326,10 @@ export const tevrioV1Handlers: HttpHandler[] = [
     )
   }),
 
-  post('site/paramTree', () => ok(SITE_PARAM_TREE)),
-
   post('equip/list', ({ body }) => {
     const ids = splitList(body.site_ids)
     const sensors = plant().sensors.filter((s) => ids.length === 0 || ids.includes(String(s.siteId)))
     return ok(sensors.map(sensorRow))
-  }),
-
-  post('equip/paramTree', () => ok(SENSOR_PARAM_TREE)),
-
-  post('equip/equipReportPage', ({ body }) => {
-    const siteIds = splitList(body.site_ids)
-    const sites = sitesOfDistricts(splitList(body.district_codes)).filter(
-      (s) => siteIds.length === 0 || siteIds.includes(String(s.id)),
-    )
-    const rows = sites.flatMap((site) =>
-      sensorsOfSite(site.id).map((s) => ({
-        site_name: site.name,
-        position: s.position,
-        ...sensorColumns(s),
-      })),
-    )
-    return ok({ page: pageOf(rows, body) })
   }),
 
   post('siteData/page', ({ body }) => {
@@ -863,62 +833,6 @@ export const tevrioV1Handlers: HttpHandler[] = [
   post('report/health', ({ body }) =>
     ok(sitesOfDistricts(splitList(body.district_codes)).map((s) => healthRow(s))),
   ),
-
-  post('report/history', ({ body }) =>
-    ok(historyReport(sitesOfDistricts(splitList(body.district_codes)), text(body.sday), text(body.eday))),
-  ),
-
-  post('report/reportOnline', ({ body }) => {
-    const [from, to] = span(body.gmt_sday, body.gmt_eday)
-    return ok(sitesOfDistricts(splitList(body.district_code)).map((s) => onlineRow(s, from, to)))
-  }),
-
-  post('report/cache_by_siteids', ({ body }) =>
-    ok(zoneCounts(sitesOfDistricts(splitList(body.district_codes)))),
-  ),
-
-  post('report/districtReport_s', ({ body }) => {
-    const codes = splitList(body.district_codes)
-    const rows = plant().districts.filter((d) => codes.length === 0 || codes.includes(d.code))
-    const page = pageOf(rows, body)
-    return ok({ ...page, list: page.list.map(districtReportRow) })
-  }),
-
-  post('report/statusReport', ({ body }) => {
-    const codes = splitList(body.district_codes)
-    const rows = plant().districts.filter((d) => codes.length === 0 || codes.includes(d.code))
-    const page = pageOf(rows, body, 20)
-    return ok({ page: { ...page, list: page.list.map(districtStatusRow) } })
-  }),
-
-  post('report/wrmEquipListReport', ({ body }) => {
-    const district = districtByCode(text(body.district_code))
-    const ids = splitList(body.equip_ids)
-    const sensors = ids
-      .map((id) => sensorById(id))
-      .filter(
-        (s): s is PlantSensor =>
-          !!s && (!district || districtOfSite(siteById(s.siteId)!).code === district.code),
-      )
-    return ok({ offlineList: sensors.length ? sensors.map((s) => sectionSensorRow(s.id)) : null })
-  }),
-
-  post('report/siteReportPage', ({ body }) => {
-    const params = Array.isArray(body.site_params)
-      ? body.site_params.map(String)
-      : splitList(body.site_params)
-    const columns = params.map((p) => p.slice(p.indexOf('_') + 1))
-    const page = pageOf(sitesOfDistricts(splitList(body.district_codes)), body)
-    return ok({
-      page: {
-        ...page,
-        list: page.list.map((site) => {
-          const all = siteColumns(site)
-          return Object.fromEntries([['name', site.name], ...columns.map((c) => [c, all[c] ?? null])])
-        }),
-      },
-    })
-  }),
 
   post('report/siteDTPage', ({ body }) => {
     const site = siteById(body.site_id)

@@ -20,7 +20,9 @@ export const SITE_PARAM_TREE: Record<'JCXX' | 'QTCS' | 'YXCS' | 'ZCXX' | 'TVXX',
     { COLUMN_NAME: 'install_date', COLUMN_COMMENT: '投用日期' },
   ],
   YXCS: [
-    { COLUMN_NAME: 'run_hours', COLUMN_COMMENT: '累计运行(h)' },
+    // in seconds; the page shows hours
+    { COLUMN_NAME: 'run_seconds', COLUMN_COMMENT: '累计运行时间' },
+    { COLUMN_NAME: 'speed', COLUMN_COMMENT: '转速' },
     { COLUMN_NAME: 'load_rate', COLUMN_COMMENT: '负荷率(%)' },
     { COLUMN_NAME: 'start_count', COLUMN_COMMENT: '启停次数' },
   ],
@@ -42,7 +44,8 @@ export const SENSOR_PARAM_TREE: Record<'self' | 'other', Column[]> = {
     { COLUMN_NAME: 'install_date', COLUMN_COMMENT: '安装日期' },
   ],
   other: [
-    { COLUMN_NAME: 'shutdown_value', COLUMN_COMMENT: '工艺停机值' },
+    // the value itself comes in the row's `shutdown_value`, not under this column
+    { COLUMN_NAME: 'stop_limit', COLUMN_COMMENT: '工艺停机值' },
     { COLUMN_NAME: 'alarm_c', COLUMN_COMMENT: 'C区报警值(mm/s)' },
     { COLUMN_NAME: 'alarm_d', COLUMN_COMMENT: 'D区报警值(mm/s)' },
   ],
@@ -52,9 +55,10 @@ const KIND_NAME = { fan: '风机', pump: '水泵', motor: '电机', gearbox: '�
 const MAKERS = ['沈鼓集团', '南方泵业', '卧龙电驱', '国茂减速机', '上海电机厂']
 const BEARINGS = ['6316', '6220', 'NU2220', '22228CC', '6322']
 
-/** Every statistics column of a machine. */
+/** Every statistics column of a machine; one that never ran has no running time and no speed. */
 export function siteColumns(site: PlantSite): Record<string, unknown> {
   const r = createRandom(`site-columns:${site.id}`)
+  const ran = sensorsOfSite(site.id).some((s) => !s.noData)
   return {
     site_code: `EQ-${site.id}`,
     site_type: KIND_NAME[site.kind],
@@ -62,7 +66,8 @@ export function siteColumns(site: PlantSite): Record<string, unknown> {
     rated_speed: Math.round(site.shaftHz * 60),
     maker: r.pick(MAKERS),
     install_date: `20${r.int(12, 21)}-${String(r.int(1, 12)).padStart(2, '0')}-${String(r.int(1, 28)).padStart(2, '0')}`,
-    run_hours: r.int(8000, 62000),
+    run_seconds: ran ? r.int(8000, 62000) * 3600 + r.int(0, 3599) : null,
+    speed: ran ? Math.round(site.shaftHz * 60 * (1 - r.float(0.005, 0.02, 3))) : null,
     load_rate: r.int(55, 95),
     start_count: r.int(12, 400),
     bearing_model: r.pick(BEARINGS),
