@@ -120,8 +120,12 @@ export interface SiteReportRow {
   [column: string]: unknown
 }
 
-/** A page of 10 machine statistics rows, under `data.page`; `site_params` are "<group>_<COLUMN_NAME>". */
-export function fetchSiteReportPage(q: { district_codes: string; site_params: string[]; _pageNum: number }) {
+/** A page of 10 machine statistics rows, under `data.page`; `site_params` are "<group>_<COLUMN_NAME>", or "" for none. */
+export function fetchSiteReportPage(q: {
+  district_codes: string
+  site_params: string[] | ''
+  _pageNum: number
+}) {
   return v1Call<V1PageHolder<SiteReportRow>>('report/siteReportPage', { ...q, _pageSize: 10, is_enable: 1 })
 }
 

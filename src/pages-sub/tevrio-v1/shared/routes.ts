@@ -1,6 +1,7 @@
 /** Routes of the group's pages that other pages of the group open, and the event that hands them a record. */
 export const STATUS_CHART_ROUTE = '/pages-sub/tevrio-v1/status/chart'
 export const TIME_ROUTE = '/pages-sub/tevrio-v1/time/index'
+export const STATUS_ROUTE = '/pages-sub/tevrio-v1/status/index'
 
 /** Emitted by the opener once the page has opened, with the record the page starts from. */
 export const OPENER_DATA_EVENT = 'acceptDataFromOpenerPage'

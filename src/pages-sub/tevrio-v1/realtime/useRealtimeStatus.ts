@@ -1,0 +1,29 @@
+import { markRaw, shallowRef } from 'vue'
+import { fetchZoneCounts } from '@/api/v1'
+import type { ChartOption } from '@/components/Chart'
+import { chartTheme } from '@/theme/themeConfig'
+import { useStatsArea } from '../shared/useStatsArea'
+import { realtimeOption, zoneRows, type ZoneRow } from './realtimeCore'
+
+/** The machines of one area by current zone: the ring and the table. */
+export function useRealtimeStatus() {
+  const tableList = shallowRef<ZoneRow[]>([])
+  const option = shallowRef<ChartOption>(markRaw(realtimeOption(chartTheme)))
+  // only the newest answer is drawn: an earlier, slower one would show another area
+  let seq = 0
+
+  async function bindData() {
+    const mine = ++seq
+    try {
+      const summary = (await fetchZoneCounts(area.fields.district.code ?? '')).data ?? {}
+      if (mine !== seq) return
+      option.value = markRaw(realtimeOption(chartTheme, summary))
+      tableList.value = zoneRows(summary)
+    } catch {
+      // chart and table keep the last answer
+    }
+  }
+
+  const area = useStatsArea(bindData)
+  return { ...area, tableList, option, bindData }
+}
