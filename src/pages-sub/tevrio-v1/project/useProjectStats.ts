@@ -3,7 +3,8 @@ import { fetchDistrictReportPage, type DistrictReportRow, type District } from '
 import type { ItemCard } from '@/legacy-ui/types'
 import { definePageFields, onLoad, onReachBottom, onShow } from '@/platform/page'
 import { openPage } from '@/platform/router'
-import { OPENER_DATA_EVENT, STATUS_ROUTE } from '../shared/routes'
+import { openWithRecord } from '../shared/openWithRecord'
+import { STATUS_ROUTE } from '../shared/routes'
 import { usePagedList } from '../shared/usePagedList'
 import { PICKER_ROUTES } from './pickers'
 import { districtCard, districtCodesOf } from './projectCore'
@@ -31,10 +32,8 @@ export function useProjectStats() {
   onShow(() => (districtList.value = [fields.district]))
   onReachBottom(list.more)
 
-  async function tapStatus(card: ItemCard) {
-    const channel = await openPage(STATUS_ROUTE)
-    channel.emit(OPENER_DATA_EVENT, { district: card.data, equipment: {} })
-  }
+  // status monitoring shows that area's machines, none chosen
+  const tapStatus = (card: ItemCard) => openWithRecord(STATUS_ROUTE, { district: card.data, equipment: {} })
 
   return {
     fields,
