@@ -8,7 +8,8 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { after, test } from 'node:test'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
+import assert from 'node:assert/strict'
+import { chromium, type Browser, type Locator, type Page, type Request } from 'playwright-core'
 
 export const BASE_URL = (process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080').replace(/\/$/, '')
 export const DEMO = {
@@ -211,4 +212,64 @@ export function appTest(name: string, body: (page: Page) => Promise<void>): void
       await page.context().close()
     }
   })
+}
+
+// ---- first-generation pages: the launcher, routes, filter rows, request bodies, charts ----
+
+export function region(page: Page, name: string): Locator {
+  return page.getByRole('region', { name, exact: true }).filter({ visible: true }).first()
+}
+
+/** Opens a launcher entry of the home page by its caption. */
+export async function openLauncherEntry(page: Page, caption: string): Promise<void> {
+  await region(page, '全部应用').getByRole('button', { name: caption, exact: true }).first().tap()
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await eventually(() => assert.equal(new URL(page.url()).hash.split('?')[0], `#/${route}`))
+}
+
+/** The value shown on the right of a filter-popup row. */
+export function rowValue(page: Page, title: string): Locator {
+  return page
+    .locator('.k-cell-item')
+    .filter({ visible: true, hasText: title })
+    .first()
+    .locator('.k-cell-item__value')
+}
+
+/** The bodies the page posts to one first-generation endpoint, in order. */
+export function recordBodies(page: Page, path: string): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = []
+  page.on('request', (req: Request) => {
+    if (req.method() === 'POST' && new URL(req.url()).pathname === `/api/${path}`)
+      bodies.push(JSON.parse(req.postData() ?? '{}'))
+  })
+  return bodies
+}
+
+/**
+ * A fingerprint of what the chart in `box` has painted; fails while it shows no more than an
+ * empty frame (axes and a title paint about 5000 pixels at this size, a drawn series far more).
+ */
+export async function chartPicture(box: Locator): Promise<string> {
+  const canvas = box.locator('canvas').first()
+  await canvas.waitFor()
+  const picture = await canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement
+    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
+    let inked = 0
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) inked++
+    return { inked, url: c.toDataURL() }
+  })
+  assert.ok(picture.inked > 12_000, `the chart painted only ${picture.inked} pixels`)
+  return picture.url
+}
+
+export async function expectChartDrawn(box: Locator): Promise<string> {
+  let picture = ''
+  await eventually(async () => {
+    picture = await chartPicture(box)
+  }, 8000)
+  return picture
 }

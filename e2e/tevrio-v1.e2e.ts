@@ -1,7 +1,20 @@
 import assert from 'node:assert/strict'
-import type { Locator, Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { lineHz, plant } from '../gateway/seed/tevrio-v1'
-import { appTest, button, DEMO, eventually, signIn, text } from './helpers'
+import {
+  appTest,
+  button,
+  chartPicture,
+  DEMO,
+  eventually,
+  expectChartDrawn,
+  expectRoute,
+  openLauncherEntry as launch,
+  recordBodies,
+  rowValue,
+  signIn,
+  text,
+} from './helpers'
 
 // the seeded plant: the first area of the first project, its first machine and that machine's first sensor
 const FIRST_AREA = '炼钢车间'
@@ -12,64 +25,6 @@ const FIRST_SENSOR_POSITION = '电机驱动端轴承座'
 const DEFAULT_STATUS_MACHINE = '聚合釜搅拌减速机'
 
 const SEARCH = '支持拼音/拼音首字母/中文'
-
-function region(page: Page, name: string): Locator {
-  return page.getByRole('region', { name, exact: true }).filter({ visible: true }).first()
-}
-
-/** Opens a launcher entry of the home page by its caption. */
-async function launch(page: Page, caption: string): Promise<void> {
-  await region(page, '全部应用').getByRole('button', { name: caption, exact: true }).first().tap()
-}
-
-async function expectRoute(page: Page, route: string): Promise<void> {
-  await eventually(() => assert.equal(new URL(page.url()).hash.split('?')[0], `#/${route}`))
-}
-
-/** The value shown on the right of a filter-popup row. */
-function rowValue(page: Page, title: string): Locator {
-  return page
-    .locator('.k-cell-item')
-    .filter({ visible: true, hasText: title })
-    .first()
-    .locator('.k-cell-item__value')
-}
-
-/** The bodies the page posts to one first-generation endpoint, in order. */
-function recordBodies(page: Page, path: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = []
-  page.on('request', (req: Request) => {
-    if (req.method() === 'POST' && new URL(req.url()).pathname === `/api/${path}`)
-      bodies.push(JSON.parse(req.postData() ?? '{}'))
-  })
-  return bodies
-}
-
-/**
- * A fingerprint of what the chart in `box` has painted; fails while it shows no more than an
- * empty frame (axes and a title paint about 5000 pixels at this size, a drawn series far more).
- */
-async function chartPicture(box: Locator): Promise<string> {
-  const canvas = box.locator('canvas').first()
-  await canvas.waitFor()
-  const picture = await canvas.evaluate((el) => {
-    const c = el as HTMLCanvasElement
-    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
-    let inked = 0
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) inked++
-    return { inked, url: c.toDataURL() }
-  })
-  assert.ok(picture.inked > 12_000, `the chart painted only ${picture.inked} pixels`)
-  return picture.url
-}
-
-async function expectChartDrawn(box: Locator): Promise<string> {
-  let picture = ''
-  await eventually(async () => {
-    picture = await chartPicture(box)
-  }, 8000)
-  return picture
-}
 
 async function openFilter(page: Page): Promise<void> {
   await page.getByRole('button', { name: '筛选', exact: true }).filter({ visible: true }).first().tap()
