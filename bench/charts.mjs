@@ -3,8 +3,11 @@
 //
 // Usage: build the demo and start it (make demo, or: npx vite build --mode demo && npm run gateway),
 // then:
-//   node bench/charts.mjs <baseUrl> <route> <selector> [runs=5] [cycles=30]
+//   node bench/charts.mjs [--after <path>] <baseUrl> <route> <selector> [runs=5] [cycles=30]
 //   node bench/charts.mjs http://127.0.0.1:8080 pages-sub/tevrio-v1/frequency/index '.app-chart'
+//   node bench/charts.mjs --after /api/report/reportOnline http://127.0.0.1:8080 pages-sub/tevrio-v1/rate/index '.app-chart'
+// --after is for charts of a few bars or slices, which no draw of MIN_SEGMENTS pieces marks: the chart
+// counts as painted at the first frame it draws anything once the answer of <path> has come.
 // <route> is a page that draws a long series through Chart (the frequency page's 16k-point spectrum),
 // with its query if it needs one; <selector> picks that page's chart element and nothing on the home
 // page. DEMO_USER / DEMO_PASSWORD sign in (default demo / demo1234); CHROMIUM_PATH overrides
@@ -21,11 +24,16 @@
 // with its element, so chart elements of closed pages still alive after GC are counted as well.
 import { chromium } from 'playwright-core'
 
-const [base, route, selector] = process.argv.slice(2)
-const runs = Number(process.argv[5] ?? 5)
-const cycles = Number(process.argv[6] ?? 30)
-if (!base || !route || !selector || !(runs > 0) || !(cycles > 0)) {
-  console.error('usage: node bench/charts.mjs <baseUrl> <route> <selector> [runs=5] [cycles=30]')
+const args = process.argv.slice(2)
+const afterAt = args.indexOf('--after')
+const afterPath = afterAt >= 0 ? args.splice(afterAt, 2)[1] : ''
+const [base, route, selector] = args
+const runs = Number(args[3] ?? 5)
+const cycles = Number(args[4] ?? 30)
+if (!base || !route || !selector || !(runs > 0) || !(cycles > 0) || (afterAt >= 0 && !afterPath)) {
+  console.error(
+    'usage: node bench/charts.mjs [--after <path>] <baseUrl> <route> <selector> [runs=5] [cycles=30]',
+  )
   process.exit(2)
 }
 const MIN_SEGMENTS = 300
@@ -35,7 +43,7 @@ const appUrl = base.replace(/\/+$/, '') + '/'
 const routeText = route.replace(/^\/+/, '')
 
 /** Runs in the page before any of its scripts. Keeps no strong reference to an element. */
-function probe({ selector, minSegments }) {
+function probe({ selector, minSegments, afterPath }) {
   const mountedAt = new WeakMap()
   const charts = []
   let segments = 0
@@ -43,9 +51,12 @@ function probe({ selector, minSegments }) {
     openedAt: 0,
     result: null,
     pending: false,
+    // with afterPath: whether its answer has come since the last reset
+    answered: !afterPath,
     reset() {
       this.openedAt = performance.now()
       this.result = null
+      this.answered = !afterPath
     },
     /** Chart elements that left the document but are still in memory. */
     detachedAlive: () => charts.filter((ref) => ref.deref() && !ref.deref().isConnected).length,
@@ -81,12 +92,26 @@ function probe({ selector, minSegments }) {
     segments = 0
     return beginPath.apply(this, args)
   }
+  if (afterPath) {
+    const { fetch } = window
+    window.fetch = async (...args) => {
+      const response = await fetch(...args)
+      const url = new URL(args[0] instanceof Request ? args[0].url : String(args[0]), location.href)
+      if (url.pathname === afterPath)
+        response
+          .clone()
+          .text()
+          .then(() => (bench.answered = true))
+      return response
+    }
+  }
   const noting = (name) => {
     const original = ctx[name]
     ctx[name] = function (...args) {
       const drawn = segments
       const out = original.apply(this, args)
-      if (drawn >= minSegments && bench.result === null && !bench.pending) paintedSoon(this.canvas, drawn)
+      if (drawn >= minSegments && bench.answered && bench.result === null && !bench.pending)
+        paintedSoon(this.canvas, drawn)
       return out
     }
   }
@@ -134,7 +159,7 @@ try {
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   })
-  await context.addInitScript(probe, { selector, minSegments: MIN_SEGMENTS })
+  await context.addInitScript(probe, { selector, minSegments: afterPath ? 1 : MIN_SEGMENTS, afterPath })
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error(`page error: ${err.message}`))
   const cdp = await context.newCDPSession(page)
@@ -158,7 +183,9 @@ try {
       .waitForFunction(() => window.__chartBench.result !== null, null, { timeout: WAIT_MS })
       .catch(() => {
         throw new Error(
-          `no chart under "${selector}" drew a series of ${MIN_SEGMENTS}+ pieces on ${routeText}`,
+          afterPath
+            ? `no chart under "${selector}" drew after the answer of ${afterPath} on ${routeText}`
+            : `no chart under "${selector}" drew a series of ${MIN_SEGMENTS}+ pieces on ${routeText}`,
         )
       })
     return page.evaluate(() => window.__chartBench.result)
