@@ -84,6 +84,14 @@ describe('real-time status page', () => {
     w.unmount()
   })
 
+  it('draws nothing for an answer without counts', async () => {
+    vi.mocked(fetchZoneCounts).mockReturnValue(answer(null) as never)
+    const w = await open()
+    expect(drawnOption(w).title).toMatchObject({ text: '', subtext: '' })
+    expect(tableRows(w)).toEqual([])
+    w.unmount()
+  })
+
   it('keeps chart and table as they were when a load fails', async () => {
     const w = await open()
     vi.mocked(fetchZoneCounts).mockRejectedValueOnce({ errMsg: 'request:fail' })

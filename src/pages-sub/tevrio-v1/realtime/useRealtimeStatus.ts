@@ -15,10 +15,12 @@ export function useRealtimeStatus() {
   async function bindData() {
     const mine = ++seq
     try {
-      const summary = (await fetchZoneCounts(area.fields.district.code ?? '')).data ?? {}
+      const summary = (await fetchZoneCounts(area.fields.district.code ?? '')).data
       if (mine !== seq) return
-      option.value = markRaw(realtimeOption(chartTheme, summary))
-      tableList.value = zoneRows(summary)
+      // an answer without counts is no count of 0: nothing is drawn
+      const counted = !!summary && typeof summary === 'object'
+      option.value = markRaw(realtimeOption(chartTheme, counted ? summary : undefined))
+      tableList.value = counted ? zoneRows(summary) : []
     } catch {
       // chart and table keep the last answer
     }
