@@ -3,6 +3,7 @@ import { fetchHistoryReport } from '@/api/v1'
 import type { ChartOption } from '@/components/Chart'
 import { showToast } from '@/platform/feedback'
 import { chartTheme } from '@/theme/themeConfig'
+import { newestAnswer } from '../shared/newestAnswer'
 import { useTimeRangePickers } from '../shared/timeRange'
 import { useStatsArea } from '../shared/useStatsArea'
 import { defaultMonths, historyChart, historyOption, NO_HISTORY_TEXT, type HistoryRow } from './historyCore'
@@ -14,27 +15,23 @@ export function useHistoryStats() {
   const emonth = ref(span.emonth)
   const tableList = shallowRef<HistoryRow[]>([])
   const option = shallowRef<ChartOption>(markRaw(historyOption(chartTheme)))
-  let seq = 0
 
-  async function bindData() {
-    const mine = ++seq
-    try {
-      const report = (
+  const bindData = newestAnswer(
+    async () =>
+      (
         await fetchHistoryReport({
           district_codes: area.fields.district.code ?? '',
           sday: smonth.value,
           eday: emonth.value,
         })
-      ).data
-      if (mine !== seq) return
+      ).data,
+    (report) => {
       const chart = historyChart(report)
       if (!chart.categories.length) showToast({ title: NO_HISTORY_TEXT })
       option.value = markRaw(historyOption(chartTheme, chart))
       tableList.value = chart.rows
-    } catch {
-      // chart and table keep the last answer
-    }
-  }
+    },
+  )
 
   const area = useStatsArea(bindData)
   const pickers = useTimeRangePickers(area.show, smonth, emonth)

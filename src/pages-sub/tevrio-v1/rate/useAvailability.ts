@@ -2,6 +2,7 @@ import { markRaw, ref, shallowRef } from 'vue'
 import { fetchOnlineReport, type OnlineReportRow } from '@/api/v1'
 import type { ChartOption } from '@/components/Chart'
 import { showToast } from '@/platform/feedback'
+import { newestAnswer } from '../shared/newestAnswer'
 import { useTimeRangePickers } from '../shared/timeRange'
 import { useStatsArea } from '../shared/useStatsArea'
 import { NO_RATE_TEXT, quickRange, rateOption, TIME_LIST } from './rateCore'
@@ -14,13 +15,10 @@ export function useAvailability() {
   const current = ref(0)
   const equipmentList = shallowRef<OnlineReportRow[]>([])
   const option = shallowRef<ChartOption>(markRaw(rateOption()))
-  let seq = 0
-
-  async function bindData() {
-    const mine = ++seq
-    const code = area.fields.district.code
-    try {
-      const data = (
+  const bindData = newestAnswer(
+    async () => {
+      const code = area.fields.district.code
+      return (
         await fetchOnlineReport({
           // without an area the field is left out
           ...(code ? { district_code: code } : {}),
@@ -28,15 +26,14 @@ export function useAvailability() {
           gmt_eday: eday.value,
         })
       ).data
-      if (mine !== seq) return
+    },
+    (data) => {
       const rows = Array.isArray(data) ? data : []
       equipmentList.value = rows
       if (!rows.length) showToast({ title: NO_RATE_TEXT, icon: 'error' })
       option.value = markRaw(rateOption(rows))
-    } catch {
-      // chart and table keep the last answer
-    }
-  }
+    },
+  )
 
   // " 取消 " clears the whole filter; chart and table keep the last answer
   const area = useStatsArea(bindData, () => {

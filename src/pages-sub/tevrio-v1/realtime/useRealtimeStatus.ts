@@ -2,6 +2,7 @@ import { markRaw, shallowRef } from 'vue'
 import { fetchZoneCounts } from '@/api/v1'
 import type { ChartOption } from '@/components/Chart'
 import { chartTheme } from '@/theme/themeConfig'
+import { newestAnswer } from '../shared/newestAnswer'
 import { useStatsArea } from '../shared/useStatsArea'
 import { realtimeOption, zoneRows, type ZoneRow } from './realtimeCore'
 
@@ -9,22 +10,16 @@ import { realtimeOption, zoneRows, type ZoneRow } from './realtimeCore'
 export function useRealtimeStatus() {
   const tableList = shallowRef<ZoneRow[]>([])
   const option = shallowRef<ChartOption>(markRaw(realtimeOption(chartTheme)))
-  // only the newest answer is drawn: an earlier, slower one would show another area
-  let seq = 0
 
-  async function bindData() {
-    const mine = ++seq
-    try {
-      const summary = (await fetchZoneCounts(area.fields.district.code ?? '')).data
-      if (mine !== seq) return
+  const bindData = newestAnswer(
+    async () => (await fetchZoneCounts(area.fields.district.code ?? '')).data,
+    (summary) => {
       // an answer without counts is no count of 0: nothing is drawn
       const counted = !!summary && typeof summary === 'object'
       option.value = markRaw(realtimeOption(chartTheme, counted ? summary : undefined))
       tableList.value = counted ? zoneRows(summary) : []
-    } catch {
-      // chart and table keep the last answer
-    }
-  }
+    },
+  )
 
   const area = useStatsArea(bindData)
   return { ...area, tableList, option, bindData }
