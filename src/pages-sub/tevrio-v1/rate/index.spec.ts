@@ -66,6 +66,24 @@ describe('availability page', () => {
     w.unmount()
   })
 
+  it('applies the chosen quick range again after other days were picked', async () => {
+    const w = await open()
+    await w.find('.k-filter__icon').trigger('click')
+    await w
+      .findAll('.k-cell-item')
+      .find((c) => c.text().startsWith('开始时间'))!
+      .trigger('click')
+    w.findAllComponents({ name: 'DatePopup' })[0].vm.$emit('confirm', '2024-01-01')
+    await w.find('.k-choice__btn--confirm').trigger('click')
+    await range(w, '当天').trigger('click')
+    expect(vi.mocked(fetchOnlineReport).mock.calls.map(([q]) => q.gmt_sday)).toEqual([
+      today(),
+      '2024-01-01',
+      today(),
+    ])
+    w.unmount()
+  })
+
   it('clears area and days in the popup on " 取消 ", and " 确认 " then sends them empty', async () => {
     const w = await open()
     await w.find('.k-filter__icon').trigger('click')
