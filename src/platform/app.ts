@@ -13,6 +13,7 @@ import { startSplashCap, resetSplash } from './splash'
 import { startAddress, stopAddress } from './address'
 import { appToBackground, appToForeground, goBack, openAddress, resetRouter } from './router'
 import { resetLaunch } from './launch'
+import { isNativeShell } from './native/shell'
 
 export type {
   PlatformConfig,
@@ -39,6 +40,8 @@ export function startPlatform(app: App, config: PlatformConfig): void {
     visibilityListener = () => (document.visibilityState === 'hidden' ? appToBackground() : appToForeground())
     document.addEventListener('visibilitychange', visibilityListener)
   }
+  // inside the shell: its back button, pause/resume and version (loaded only there)
+  if (isNativeShell()) void import('./native/start').then((m) => m.startNativeShell())
 }
 
 /** For tests: a platform as before its start. */

@@ -13,10 +13,13 @@
  * - Download: fetched into a blob; `tempFilePath` is an object URL that `openDocument` opens in a
  *   new window (the browser's or web view's viewer). A blocked or refused window rejects.
  * - Picture preview: the kit's full-screen image preview, loaded on first use.
+ * Inside the native shell, clipboard, share, download and document viewer are the shell's own
+ * (src/platform/native/), loaded only there.
  */
 import { platformConfig, DEFAULT_VERSION, DEFAULT_VERSION_CODE } from './config'
 import { releaseSplash } from './splash'
 import { showToast } from './feedback'
+import { isNativeShell } from './native/shell'
 
 export const MAX_APP_WIDTH = 560
 const DOWNLOAD_TIMEOUT_MS = 60000
@@ -113,6 +116,7 @@ function copyWithTextArea(text: string): void {
 }
 
 export async function setClipboardData(text: string): Promise<void> {
+  if (isNativeShell()) return (await import('./native/clipboard')).setClipboardData(text)
   if (navigator.clipboard?.writeText) {
     try {
       await navigator.clipboard.writeText(text)
@@ -145,6 +149,7 @@ export interface ShareOptions {
 }
 
 export async function share(options: ShareOptions): Promise<void> {
+  if (isNativeShell()) return (await import('./native/share')).share(options)
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ text: options.content, url: options.href })
@@ -165,6 +170,7 @@ export async function share(options: ShareOptions): Promise<void> {
 }
 
 export async function downloadFile(url: string): Promise<{ tempFilePath: string }> {
+  if (isNativeShell()) return (await import('./native/files')).downloadFile(url)
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), DOWNLOAD_TIMEOUT_MS)
   try {
@@ -181,6 +187,7 @@ export async function downloadFile(url: string): Promise<{ tempFilePath: string 
 }
 
 export async function openDocument(path: string): Promise<void> {
+  if (isNativeShell()) return (await import('./native/files')).openDocument(path)
   const opened = window.open(path, '_blank')
   if (!opened) throw { errMsg: 'openDocument:fail' }
 }

@@ -5,6 +5,8 @@
  * A launch that hangs (a slow profile refresh; the home page stays in that case anyway) is cut
  * short after SPLASH_MAX_MS so the user is never left looking at the splash.
  */
+import { isNativeShell } from './native/shell'
+
 const SPLASH_MAX_MS = 5000
 const FADE_MS = 250
 
@@ -19,6 +21,12 @@ function close(): void {
   if (state.closed) return
   state.closed = true
   if (state.capTimer) clearTimeout(state.capTimer)
+  // the shell's launch screen lies over the web one: it goes at the same moment
+  if (isNativeShell()) {
+    void import('./native/splash')
+      .then((m) => m.hideNativeSplash())
+      .catch((error) => console.error('[error] [platform/splash] the launch screen did not hide', error))
+  }
   if (typeof document === 'undefined') return
   const splash = document.getElementById('splash')
   if (!splash) return
