@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { loadPage, resetPage } from './home/testing'
 import WebviewPage from './webview.vue'
+import { enterFakeShell, leaveFakeShell } from '@/platform/native/fakeBridge'
 
 vi.mock('@/platform/page', () => import('./home/testing'))
 
@@ -52,5 +53,31 @@ describe('web-view page', () => {
     expect(wrapper.find('iframe').exists()).toBe(false)
     expect(wrapper.find('.van-loading').exists()).toBe(false)
     expect(wrapper.text()).toBe('')
+  })
+
+  describe('inside the native shell', () => {
+    afterEach(() => leaveFakeShell())
+
+    it('opens a host that refuses framing in the in-app browser instead of an empty frame', async () => {
+      const shell = enterFakeShell()
+      shell.answers.http = async () => ({ status: 200, headers: { 'X-Frame-Options': 'SAMEORIGIN' } })
+      await openWith({ url: 'https://terms.example/privacy' })
+      await vi.waitFor(() => expect(wrapper.find('iframe').exists()).toBe(false))
+      expect(wrapper.text()).toContain('此网页不能在应用内显示，已在浏览器中打开')
+      expect(shell.calls).toContainEqual(['browser.open', { url: 'https://terms.example/privacy' }])
+    })
+
+    it('keeps the frame of a host that allows it, and its link opens the in-app browser', async () => {
+      const shell = enterFakeShell()
+      await openWith({ url: 'https://terms.example/service' })
+      await vi.waitFor(() => expect(shell.calls.map(([name]) => name)).toEqual(['http.request']))
+      expect(wrapper.find('iframe').exists()).toBe(true)
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+      wrapper.find('a').element.dispatchEvent(click)
+      expect(click.defaultPrevented).toBe(true)
+      await vi.waitFor(() =>
+        expect(shell.calls).toContainEqual(['browser.open', { url: 'https://terms.example/service' }]),
+      )
+    })
   })
 })
