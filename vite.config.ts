@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcss-rpx.ts'
 import vantIconFont from './build/vant-icon-font.ts'
+import releaseHttpsOnly from './build/release-https.ts'
 
 /** `<k-items>` and friends are the first-generation widgets under src/legacy-ui. */
 function legacyUiResolver(name: string) {
@@ -26,6 +27,7 @@ const GROUP_CHUNKS: Array<[RegExp, string]> = [
 export default defineConfig({
   base: './',
   plugins: [
+    releaseHttpsOnly(),
     vantIconFont(),
     vue(),
     Components({
