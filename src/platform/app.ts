@@ -8,12 +8,13 @@
  */
 import type { App } from 'vue'
 import type { PlatformConfig } from './types'
-import { setPlatformConfig } from './config'
+import { platformConfig, setPlatformConfig } from './config'
 import { startSplashCap, resetSplash } from './splash'
 import { startAddress, stopAddress } from './address'
-import { appToBackground, appToForeground, goBack, openAddress, resetRouter } from './router'
+import { appToBackground, appToForeground, goBack, openAddress, resetRouter, viewStack } from './router'
 import { resetLaunch } from './launch'
 import { isNativeShell } from './native/shell'
+import type { ShellPlatform } from './native/start'
 
 export type {
   PlatformConfig,
@@ -41,7 +42,18 @@ export function startPlatform(app: App, config: PlatformConfig): void {
     document.addEventListener('visibilitychange', visibilityListener)
   }
   // inside the shell: its back button, pause/resume and version (loaded only there)
-  if (isNativeShell()) void import('./native/start').then((m) => m.startNativeShell())
+  if (isNativeShell()) void import('./native/start').then((m) => m.startNativeShell(shellPlatform()))
+}
+
+/** What the shell's bindings may do to the platform. */
+export function shellPlatform(): ShellPlatform {
+  return {
+    stackDepth: () => viewStack().length,
+    goBack: () => goBack(),
+    appToBackground,
+    appToForeground,
+    setVersion: (version, code) => setPlatformConfig({ ...platformConfig(), version, versionCode: code }),
+  }
 }
 
 /** For tests: a platform as before its start. */

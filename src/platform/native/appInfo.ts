@@ -1,18 +1,13 @@
 /**
  * The version the shell was built with (Android versionName/versionCode, iOS short version/build)
  * replaces the one the web bundle was built with, so the profile page shows what is installed.
- * A build number that is not a number keeps the bundle's.
+ * An answer without a version or with a build that is not a number changes nothing.
  */
-import { platformConfig, setPlatformConfig } from '../config'
 import { nativeBridge } from './bridge'
+import type { ShellPlatform } from './start'
 
-export async function readNativeVersion(): Promise<void> {
+export async function readNativeVersion(platform: ShellPlatform): Promise<void> {
   const info = await (await nativeBridge().app()).getInfo()
-  const config = platformConfig()
   const code = Number.parseInt(info.build, 10)
-  setPlatformConfig({
-    ...config,
-    version: info.version || config.version,
-    versionCode: Number.isFinite(code) ? code : config.versionCode,
-  })
+  if (info.version && Number.isFinite(code)) platform.setVersion(info.version, code)
 }

@@ -7,8 +7,8 @@
  * 3. on the bottom page (a tab page, the sign-in page) the app goes to the background, as
  *    Android's own back does on an app's first screen; it keeps its pages for when it comes back.
  */
-import { goBack, viewStack } from '../router'
 import { nativeBridge } from './bridge'
+import type { ShellPlatform } from './start'
 
 function shown(el: HTMLElement): boolean {
   return el.isConnected && getComputedStyle(el).display !== 'none'
@@ -34,18 +34,18 @@ export function closeTopPopup(root: ParentNode = document): boolean {
   return true
 }
 
-export async function systemBack(): Promise<void> {
+export async function systemBack(platform: ShellPlatform): Promise<void> {
   if (closeTopPopup()) return
-  if (viewStack().length > 1) {
-    goBack()
+  if (platform.stackDepth() > 1) {
+    platform.goBack()
     return
   }
   await (await nativeBridge().app()).minimizeApp()
 }
 
-export async function bindBackButton(): Promise<void> {
+export async function bindBackButton(platform: ShellPlatform): Promise<void> {
   const app = await nativeBridge().app()
   await app.addListener('backButton', () => {
-    systemBack().catch((error) => console.error('[error] [platform/native/backButton]', error))
+    systemBack(platform).catch((error) => console.error('[error] [platform/native/backButton]', error))
   })
 }

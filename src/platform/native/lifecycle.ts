@@ -3,10 +3,13 @@
  * as hide and show. The web view's own visibility event may say the same: a page already hidden
  * or shown is left as it is, so it never gets the event twice.
  */
-import { appToBackground, appToForeground } from '../router'
 import { nativeBridge } from './bridge'
+import type { ShellPlatform } from './start'
 
-export async function bindLifecycle(): Promise<void> {
+export async function bindLifecycle(platform: ShellPlatform): Promise<void> {
   const app = await nativeBridge().app()
-  await Promise.all([app.addListener('pause', appToBackground), app.addListener('resume', appToForeground)])
+  await Promise.all([
+    app.addListener('pause', () => platform.appToBackground()),
+    app.addListener('resume', () => platform.appToForeground()),
+  ])
 }

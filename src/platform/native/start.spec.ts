@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { resetPlatform } from '../app'
+import { resetPlatform, shellPlatform } from '../app'
 import { getPageStack, openPage } from '../router'
 import { onHide, onShow } from '../page'
 import { getAppVersion } from '../device'
@@ -75,7 +75,7 @@ describe('the native shell at start', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     fake.answers.info = () => Promise.reject(new Error('no info'))
     setPlatformConfig(config())
-    await startNativeShell()
+    await startNativeShell(shellPlatform())
     expect(error).toHaveBeenCalledWith(expect.stringContaining('version not bound'), expect.any(Error))
     expect(getAppVersion()).toMatchObject({ version: '0.0.1', code: 1 })
     expect([fake.listenerCount('backButton'), fake.listenerCount('pause')]).toEqual([1, 1])
