@@ -48,10 +48,21 @@ export async function downloadFile(url: string): Promise<{ tempFilePath: string 
   }
 }
 
+/** The file system path of a file address ("file:///…/%E6%89%8B.pdf" → "/…/手.pdf"). */
+export function localPath(address: string): string {
+  if (!address.startsWith('file://')) return address
+  try {
+    return decodeURIComponent(new URL(address).pathname)
+  } catch {
+    return address.slice('file://'.length)
+  }
+}
+
 /** Rejects when no viewer on the device takes the file's type. */
 export async function openDocument(path: string): Promise<void> {
   try {
-    await (await nativeBridge().files()).open(path)
+    // the viewer takes a path; the download hands out the file's address
+    await (await nativeBridge().files()).open(localPath(path))
   } catch {
     throw { errMsg: 'openDocument:fail' }
   }

@@ -38,7 +38,9 @@ describe('platform services in the native shell', () => {
       }),
     ])
     await openDocument(tempFilePath)
-    expect(fake.calls[1]).toEqual(['files.open', tempFilePath])
+    expect(fake.calls[1]).toEqual(['files.open', tempFilePath.replace('file://', '')])
+    await openDocument('file:///cache/x-1-%E6%89%8B%E5%86%8C.pdf')
+    expect(fake.calls[2]).toEqual(['files.open', '/cache/x-1-手册.pdf'])
   })
 
   it('reports a failed download and a file no viewer takes', async () => {
