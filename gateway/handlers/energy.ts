@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { authed } from '../auth'
+import { authed, type Session } from '../auth'
 import { at } from '../paths'
 import { defineState } from '../state'
 import { seedEnergy } from '../seed/energy'
@@ -142,19 +142,33 @@ export function badQuery() {
   return HttpResponse.json({ code: 400, msg: 'The body must be a JSON record' }, { status: 400 })
 }
 
-/** A POST endpoint answering `answer(query)` for a signed-in caller. */
-export function energyPost(path: string, answer: (query: EnergyQueryBody) => unknown): HttpHandler {
+/** A POST endpoint answering `answer(query, session)` for a signed-in caller. */
+export function energyPost(
+  path: string,
+  answer: (query: EnergyQueryBody, session: Session) => unknown,
+): HttpHandler {
   return http.post(
     at(path),
-    authed(async ({ request }) => {
+    authed(async ({ request, session }) => {
       const query = await queryOf(request)
-      return query ? energyReply(answer(query)) : badQuery()
+      return query ? energyReply(answer(query, session)) : badQuery()
     }),
   )
 }
 
+/** The caller's energy company, from the profile's energy product entry. */
+function callersCompany(session: Session): unknown {
+  return session.user.customData.zadavazod?.company_id
+}
+
 export const energyHandlers: HttpHandler[] = [
-  energyPost('/company/list', (query) => selectRows(energyTables().companies, query)),
+  // an empty id asks for the caller's own company
+  energyPost('/company/list', (query, session) =>
+    selectRows(
+      energyTables().companies,
+      'id' in query && isEmptyValue(query.id) ? { ...query, id: callersCompany(session) ?? '' } : query,
+    ),
+  ),
   energyPost('/company/project/list', (query) =>
     selectRows(energyTables().projects, query, { company: energyTables().companies }),
   ),

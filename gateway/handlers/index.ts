@@ -4,6 +4,7 @@ import { assistantHandlers } from './assistant'
 import { authHandlers } from './auth'
 import { digitalTwinHandlers } from './digital-twin'
 import { energyHandlers } from './energy'
+import { energyManagementHandlers } from './energy-management'
 import { tevrioV1Handlers } from './tevrio-v1'
 import { tevrioV1StatisticsHandlers } from './tevrio-v1-statistics'
 import { tevrioV2Handlers } from './tevrio-v2'
@@ -16,6 +17,7 @@ export const handlers: HttpHandler[] = [
   ...tevrioV1StatisticsHandlers,
   ...tevrioV2Handlers,
   ...energyHandlers,
+  ...energyManagementHandlers,
   ...digitalTwinHandlers,
   ...assistantHandlers,
 ]

@@ -4,6 +4,7 @@
  * equipment groups below the systems, all as rows of one project table; and the energy catalogue.
  */
 import { DEMO_COMPANY_ID } from './accounts'
+import { MANAGEMENT_PROJECT_ROWS } from './energy-management'
 
 export interface CompanyRow {
   id: number
@@ -195,6 +196,8 @@ const PROJECTS: ProjectSeed[] = [
   },
   { id: 704, company: REFRIGERATION_COMPANY_ID, name: '滨海能源管理中心', code: 'BH-EMS', modules: 'energy' },
   { id: 705, company: REFRIGERATION_COMPANY_ID, name: '滨海新建厂区', code: 'BH-NEW', modules: null },
+  // the energy-management projects without full data
+  ...MANAGEMENT_PROJECT_ROWS,
 ]
 
 const ENERGY_TYPES: EnergyTypeRow[] = [
