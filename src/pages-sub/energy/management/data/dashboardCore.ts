@@ -296,6 +296,7 @@ export function breakdownOption(rows: readonly GroupEnergyTotal[], ctx: DrawCont
         type: 'category',
         data: codes.map((code) => energyName(ctx, code)),
         axisTick: { show: false },
+        axisLabel: { interval: 0 },
       },
       series: [
         {
@@ -335,7 +336,12 @@ export function breakdownOption(rows: readonly GroupEnergyTotal[], ctx: DrawCont
   return {
     ...common,
     legend: { show: true, data: series.map((s) => s.name), top: 0, type: 'scroll' },
-    xAxis: { type: 'category', data: nodes.map((node) => nodeName(ctx, node)), axisTick: { show: false } },
+    xAxis: {
+      type: 'category',
+      data: nodes.map((node) => nodeName(ctx, node)),
+      axisTick: { show: false },
+      axisLabel: { interval: 0 },
+    },
     series,
   }
 }
@@ -373,7 +379,16 @@ function shareFrame(subtitle: string, total: string, data: unknown[]): ChartOpti
       },
     ],
     tooltip: { trigger: 'item', formatter: '{b}：{c}（{d}%）', confine: true },
-    legend: { orient: 'vertical', right: 0, top: 'middle', align: 'left', type: 'scroll' },
+    // small keys, so the legend clears the ring on a 320 px phone
+    legend: {
+      orient: 'vertical',
+      right: 0,
+      top: 'middle',
+      align: 'left',
+      type: 'scroll',
+      itemWidth: 14,
+      itemHeight: 10,
+    },
     series: [
       {
         type: 'pie',
