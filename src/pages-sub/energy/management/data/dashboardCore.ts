@@ -157,6 +157,9 @@ function axisName(ctx: DrawContext, inCoal: boolean): string {
   return `${energyName(ctx, ctx.energyCode)}（${energyUnit(ctx, ctx.energyCode)}）`
 }
 
+/** Drawn in one frame: a slow phone paints the finished chart at once instead of a second of animation. */
+const STILL = { animation: false } as const
+
 const ownRows = (rows: readonly GroupEnergyTotal[], ctx: DrawContext) =>
   rows.filter((row) => row && ctx.codes.has(row.energy_code))
 
@@ -239,6 +242,7 @@ export function trendOption(
     }
   })
   return {
+    ...STILL,
     color: series.map((s) => s.itemStyle.color),
     legend: { data: series.map((s) => s.name), top: 0, type: 'scroll' },
     tooltip: { trigger: 'axis', formatter: axisTooltip(' ', unit) as never, confine: true },
@@ -266,6 +270,7 @@ export function breakdownOption(rows: readonly GroupEnergyTotal[], ctx: DrawCont
   const inCoal = breakdownInCoal(ctx)
   const unit = inCoal ? COAL_UNIT : energyUnit(ctx, ctx.energyCode)
   const common = {
+    ...STILL,
     tooltip: {
       trigger: 'axis' as const,
       axisPointer: { type: 'shadow' as const },
@@ -363,6 +368,7 @@ export function centreText(total: string): string {
 
 function shareFrame(subtitle: string, total: string, data: unknown[]): ChartOption {
   return {
+    ...STILL,
     title: [
       { text: subtitle, left: 0, top: 0, textStyle: { fontSize: 13, fontWeight: 'normal', color: '#333' } },
       {

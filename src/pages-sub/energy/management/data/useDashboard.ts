@@ -1,9 +1,11 @@
 /**
- * The energy dashboard: the shared management context with this page's query. A query starts the
- * summary cards (their three pairs run beside it), then asks for the trend and, after it, the
- * breakdown; once the energy catalogue is in it draws the three charts, each option whole.
+ * The energy dashboard: the shared management context with this page's query. A query rebuilds the
+ * summary cards, asks for the trend and, after it, the breakdown, and draws the trend once the
+ * energy catalogue is in; the breakdown, the share and the cards' three pairs of requests follow
+ * once the trend is on screen. The query never waits for the cards; started first, their six
+ * requests and redraws would hold the trend back on a slow phone. Each chart gets its option whole.
  */
-import { ref } from 'vue'
+import { nextTick, ref } from 'vue'
 import dayjs from 'dayjs'
 import { logError } from '@/platform/log'
 import type { ChartExposed } from '@/components/Chart'
@@ -22,6 +24,9 @@ import {
 } from './dashboardCore'
 import { applyPair, buildCards, summaryRequests, type UsageSummary } from './summary'
 
+/** Resolves in the task after the next frame, once what was drawn before it is on screen. */
+const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
 const rowsOf = (reply: { data?: unknown } | null | undefined): GroupEnergyTotal[] =>
   Array.isArray(reply?.data) ? (reply.data as GroupEnergyTotal[]) : []
 
@@ -39,9 +44,7 @@ export function useDashboard() {
   const projectCodes = () => new Set(energies.value.map((e) => e.energy_code ?? '').filter(Boolean))
 
   function startSummary(run: QueryRun): void {
-    const list = buildCards(energies.value)
-    cards.value = list
-    if (selection.project_id === null) return
+    if (selection.project_id === null || !run.current()) return
     const codes = projectCodes()
     for (const request of summaryRequests(selection.project_id, selection.group_id, dayjs())) {
       Promise.all([
@@ -58,14 +61,22 @@ export function useDashboard() {
   }
 
   async function query(run: QueryRun): Promise<void> {
-    startSummary(run)
+    cards.value = buildCards(energies.value)
     const range = periodRange(selection.date_type, dates, dayjs())
     const base = baseBody(selection, range)
-    const trendRows = rowsOf(await fetchGroupTotals(range.trend, base, true))
-    if (!run.current()) return
-    const breakdownRows = rowsOf(
-      await fetchGroupTotals(range.breakdown, breakdownBody(base, selection.group_id), true),
-    )
+    let trendRows: GroupEnergyTotal[]
+    let breakdownRows: GroupEnergyTotal[]
+    try {
+      trendRows = rowsOf(await fetchGroupTotals(range.trend, base, true))
+      if (!run.current()) return
+      breakdownRows = rowsOf(
+        await fetchGroupTotals(range.breakdown, breakdownBody(base, selection.group_id), true),
+      )
+    } catch (failure) {
+      // the cards stand on their own requests
+      startSummary(run)
+      throw failure
+    }
     if (!run.current()) return
     const catalogue = await context.whenCatalogue()
     if (!run.current()) return
@@ -77,9 +88,33 @@ export function useDashboard() {
       pair: selection.group_id,
     }
     trendChart.value?.setOption(trendOption(trendRows, draw, range.label), true)
+    // the trend on screen first: the charts further down and the cards follow once it is
+    await afterPaint()
+    await showLowerCharts()
+    if (!run.current()) return
     breakdownChart.value?.setOption(breakdownOption(breakdownRows, draw), true)
     shareChart.value?.setOption(shareOption(breakdownRows, draw), true)
+    startSummary(run)
   }
 
-  return { context, cards, trendChart, breakdownChart, shareChart, initialShare: initialShareOption() }
+  /**
+   * The breakdown and share charts, below the fold, are created once the trend is drawn (or the
+   * start-up ended without a query): created with it, their start would hold its first frame back.
+   */
+  const lowerCharts = ref(false)
+  async function showLowerCharts(): Promise<void> {
+    lowerCharts.value = true
+    await nextTick()
+  }
+  void context.settled().then(showLowerCharts)
+
+  return {
+    context,
+    cards,
+    trendChart,
+    breakdownChart,
+    shareChart,
+    lowerCharts,
+    initialShare: initialShareOption(),
+  }
 }
