@@ -55,7 +55,7 @@ export function useDashboard() {
           if (run.current()) applyPair(cards.value, request.row, rowsOf(current), rowsOf(previous), codes)
         },
         // that row keeps its zeros; the rest of the page is not affected
-        (failure) => logError('pages-sub/energy/management/data/useDashboard', 53, failure),
+        (failure) => logError('pages-sub/energy/management/data/useDashboard', 58, failure),
       )
     }
   }

@@ -194,7 +194,7 @@ export function useManagementContext(config: ManagementPageConfig, hooks: Manage
       energies.value = []
       flowNodes.value = new Map()
       selection.group_id = []
-      selection.energy_code = ''
+      applyStartEnergy()
       return
     }
     if (config.catalogue === 'awaited') {
@@ -206,9 +206,12 @@ export function useManagementContext(config: ManagementPageConfig, hooks: Manage
       // before the first request: the select pages read it
       setStorageSync(PROJECT_ID_KEY, String(projectId))
     } catch (error) {
-      logError('pages-sub/energy/management/shared/useManagementContext', 187, error)
+      logError('pages-sub/energy/management/shared/useManagementContext', 209, error)
     }
     selection.group_id = ''
+    // nothing of the earlier project stays, should a request fail
+    cascade.value = []
+    energies.value = []
     const rows = await loadStructureRows(config.structure, projectId)
     if (load !== structureLoads) return
     const built = buildStructureOptions(rows)
@@ -248,7 +251,7 @@ export function useManagementContext(config: ManagementPageConfig, hooks: Manage
     try {
       await hooks.query(run)
     } catch (failure) {
-      if (run.current()) reportFailure(237, failure)
+      if (run.current()) reportFailure(254, failure)
       return
     }
     if (run.current()) hideLoading()
@@ -274,13 +277,13 @@ export function useManagementContext(config: ManagementPageConfig, hooks: Manage
       labels.project = picked.label
       if (config.catalogue === 'beside' && picked.id !== null) {
         whenCatalogue().catch((failure) =>
-          logError('pages-sub/energy/management/shared/useManagementContext', 265, failure),
+          logError('pages-sub/energy/management/shared/useManagementContext', 280, failure),
         )
       }
       await loadProjectStructure(picked.id)
       labels.structure = structureLabel(cascade.value, selection.group_id)
     } catch (failure) {
-      reportFailure(270, failure)
+      reportFailure(286, failure)
       return
     }
     if (!blockedByTests()) await runQuery()
@@ -309,7 +312,7 @@ export function useManagementContext(config: ManagementPageConfig, hooks: Manage
         try {
           await applyProject(value as ListChoice)
         } catch (failure) {
-          reportFailure(299, failure)
+          reportFailure(315, failure)
         }
       } else if (key === 'structure') {
         const choice = value as StructureChoice
@@ -342,7 +345,7 @@ export function useManagementContext(config: ManagementPageConfig, hooks: Manage
       try {
         await refreshFlowNodes(selection.project_id, structureLoads)
       } catch (failure) {
-        reportFailure(329, failure)
+        reportFailure(348, failure)
         return
       }
     }
