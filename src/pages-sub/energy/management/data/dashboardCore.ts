@@ -34,6 +34,12 @@ export interface PeriodRange {
   label: LabelMode
 }
 
+/** This month by day, broken down by its month total; this year by month, by its year total. */
+const TO_DATE = {
+  month: { trend: 'day', breakdown: 'month', label: 'dayOfMonth' },
+  year: { trend: 'month', breakdown: 'year', label: 'month' },
+} as const
+
 /** The days, endpoints and trend labels of a period; an empty custom day counts as today. */
 export function periodRange(
   dateType: DateType | '',
@@ -43,21 +49,8 @@ export function periodRange(
   const today = now.format(DAY)
   switch (dateType) {
     case 'month':
-      return {
-        start: now.startOf('month').format(DAY),
-        end: today,
-        trend: 'day',
-        breakdown: 'month',
-        label: 'dayOfMonth',
-      }
     case 'year':
-      return {
-        start: now.startOf('year').format(DAY),
-        end: today,
-        trend: 'month',
-        breakdown: 'year',
-        label: 'month',
-      }
+      return { start: now.startOf(dateType).format(DAY), end: today, ...TO_DATE[dateType] }
     case 'day': {
       const start = dates[0] || today
       const end = dates[1] || today

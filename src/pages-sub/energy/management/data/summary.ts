@@ -88,28 +88,21 @@ export function summaryRequests(
     }) as EnergyTotalQuery
   const today = now.startOf('day')
   const yesterday = today.subtract(1, 'day')
+  // dayjs keeps the day of month and falls back to the last day of a shorter month
+  const stretch = (unit: 'month' | 'year'): SummaryRequest => {
+    const ago = yesterday.subtract(1, unit)
+    return {
+      row: unit,
+      grain: unit,
+      current: body(today.startOf(unit), yesterday),
+      previous: body(ago.startOf(unit), ago),
+    }
+  }
   const requests: SummaryRequest[] = [
     { row: 'day', grain: 'hour', current: body(today, today), previous: body(yesterday, yesterday) },
   ]
-  if (today.date() !== 1) {
-    // dayjs keeps the day of month and falls back to the last day of a shorter month
-    const monthAgo = yesterday.subtract(1, 'month')
-    requests.push({
-      row: 'month',
-      grain: 'month',
-      current: body(today.startOf('month'), yesterday),
-      previous: body(monthAgo.startOf('month'), monthAgo),
-    })
-  }
-  if (!(today.month() === 0 && today.date() === 1)) {
-    const yearAgo = yesterday.subtract(1, 'year')
-    requests.push({
-      row: 'year',
-      grain: 'year',
-      current: body(today.startOf('year'), yesterday),
-      previous: body(yearAgo.startOf('year'), yearAgo),
-    })
-  }
+  if (today.date() !== 1) requests.push(stretch('month'))
+  if (!(today.month() === 0 && today.date() === 1)) requests.push(stretch('year'))
   return requests
 }
 
