@@ -1,19 +1,23 @@
 import assert from 'node:assert/strict'
 import type { Locator, Page, Request } from 'playwright-core'
 import { MANAGEMENT_PROJECTS as P } from '../gateway/seed/energy-management'
-import { allowConsoleErrors, appTest, button, eventually, gatewayControl, signIn, text } from './helpers'
+import {
+  allowConsoleErrors,
+  appTest,
+  button,
+  chartPicture,
+  eventually,
+  expectChartDrawn,
+  expectRoute,
+  gatewayControl,
+  region,
+  signIn,
+  text,
+} from './helpers'
 
 const DASHBOARD = 'pages-sub/energy/management/data/index'
 const FIRST_PROJECT = '一号厂区空压站'
 const SECOND_PROJECT = '江宁能源管理中心'
-
-function region(page: Page, name: string): Locator {
-  return page.getByRole('region', { name, exact: true }).filter({ visible: true }).first()
-}
-
-async function expectRoute(page: Page, route: string): Promise<void> {
-  await eventually(() => assert.equal(new URL(page.url()).hash.split('?')[0], `#/${route}`))
-}
 
 /** The bodies the page posts to one energy endpoint, in order. */
 function recordBodies(page: Page, path: string): Array<Record<string, unknown>> {
@@ -25,41 +29,26 @@ function recordBodies(page: Page, path: string): Array<Record<string, unknown>> 
   return bodies
 }
 
-/** The painted pixels of the chart of a section, and a fingerprint of the picture. */
-async function chartInk(page: Page, section: string): Promise<{ inked: number; url: string }> {
-  const canvas = page
-    .locator('.dashboard__section')
-    .filter({ visible: true, hasText: section })
-    .first()
-    .locator('canvas')
-    .first()
-  await canvas.waitFor()
-  return canvas.evaluate((el) => {
-    const c = el as HTMLCanvasElement
-    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
-    let inked = 0
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) inked++
-    return { inked, url: c.toDataURL() }
-  })
+/** The chart of a dashboard section. */
+function chartOf(page: Page, section: string): Locator {
+  return page.locator('.dashboard__section').filter({ visible: true, hasText: section }).first()
 }
 
-/** The chart's picture once its drawing animation has come to rest. */
+/** The chart's picture once its drawing has come to rest. */
 async function restingPicture(page: Page, section: string): Promise<string> {
   let last = ''
   let picture = ''
   await eventually(async () => {
-    picture = (await chartInk(page, section)).url
+    picture = await chartPicture(chartOf(page, section))
     const same = picture === last
     last = picture
-    assert.ok(same, `the chart of ${section} is still moving`)
+    assert.ok(same, `the chart of ${section} is still changing`)
   }, 10_000)
   return picture
 }
 
 async function expectChartsDrawn(page: Page): Promise<void> {
-  for (const section of ['用能趋势', '用能详情', '用能占比']) {
-    await eventually(async () => assert.ok((await chartInk(page, section)).inked > 20_000, section), 10_000)
-  }
+  for (const section of ['用能趋势', '用能详情', '用能占比']) await expectChartDrawn(chartOf(page, section))
 }
 
 /** The label shown at the right of a popup row. */
