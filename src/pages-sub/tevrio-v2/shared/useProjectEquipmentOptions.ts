@@ -1,0 +1,74 @@
+/**
+ * The project and equipment pickers of a second-generation filter drawer. The options are fetched
+ * once when the list is created, projects first and equipment after their answer; a project
+ * confirmed in its picker fetches that project's equipment again. A failed request changes no
+ * options (a failed project request skips the equipment one), so a picker may offer nothing.
+ */
+import { ref } from 'vue'
+import {
+  dataOf,
+  fetchEquipmentsSimple,
+  fetchProjectsSimple,
+  pickerId,
+  toPickerOptions,
+  type PickerOption,
+  type V2Id,
+} from '@/api/v2'
+
+export function useProjectEquipmentOptions() {
+  const projectOptions = ref<PickerOption[]>([])
+  const equipmentOptions = ref<PickerOption[]>([])
+  /** the texts chosen in the pickers; the filter gets their ids only at the drawer's OK */
+  const projectText = ref('')
+  const equipmentText = ref('')
+
+  async function loadEquipment(projectId?: V2Id): Promise<boolean> {
+    try {
+      equipmentOptions.value = toPickerOptions(dataOf(await fetchEquipmentsSimple(projectId)))
+      return true
+    } catch {
+      // the network toast, if any, is the HTTP layer's; the picker keeps its options
+      return false
+    }
+  }
+
+  async function load(): Promise<void> {
+    try {
+      projectOptions.value = toPickerOptions(dataOf(await fetchProjectsSimple()))
+    } catch {
+      return
+    }
+    await loadEquipment()
+  }
+
+  /** A project chosen: its equipment replaces the options; the chosen equipment text stays. */
+  function confirmProject(text: string): Promise<boolean> {
+    projectText.value = text
+    return loadEquipment(pickerId(projectOptions.value, text))
+  }
+
+  function confirmEquipment(text: string): void {
+    equipmentText.value = text
+  }
+
+  /** The ids of the chosen texts, looked up in the current options. */
+  function ids(): { projectId?: V2Id; equipmentId?: V2Id } {
+    return {
+      projectId: pickerId(projectOptions.value, projectText.value),
+      equipmentId: pickerId(equipmentOptions.value, equipmentText.value),
+    }
+  }
+
+  return {
+    projectOptions,
+    equipmentOptions,
+    projectText,
+    equipmentText,
+    load,
+    confirmProject,
+    confirmEquipment,
+    ids,
+  }
+}
+
+export type ProjectEquipmentOptions = ReturnType<typeof useProjectEquipmentOptions>
