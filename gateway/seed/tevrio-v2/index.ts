@@ -1,0 +1,2 @@
+export * from './plant'
+export * from './alarms'
