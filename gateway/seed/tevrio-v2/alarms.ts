@@ -134,7 +134,10 @@ export function seedV2Alarms(now: number): V2Alarm[] {
     const nth = (seen[status] = (seen[status] ?? 0) + 1)
     const equipment = V2_EQUIPMENT[r.int(0, V2_EQUIPMENT.length - 1)]
     // newest first: two hours back for the first, the rest spread over the 60 days
-    const createTime = now - 2 * HOUR - Math.floor((i / statuses.length) * span) - r.int(0, 90) * 60_000
+    let createTime = now - 2 * HOUR - Math.floor((i / statuses.length) * span) - r.int(0, 90) * 60_000
+    const checkedLong = status === 3 && nth === 1
+    // its check and maintenance lie 3.5 h apart, both in the past
+    if (checkedLong) createTime = Math.min(createTime, now - 6 * HOUR)
     const vRmsX = r.float(4.6, 9.5, 2)
     const temperature = r.float(45, 92, 1)
     let fields = ruleFields(r, vRmsX, temperature)
@@ -156,7 +159,7 @@ export function seedV2Alarms(now: number): V2Alarm[] {
     const gap = Math.min(now - createTime, 96 * HOUR)
     let checkTime: number | null = status >= 2 ? createTime + Math.floor(gap * 0.2) : null
     let maintenanceTime: number | null = status >= 3 ? createTime + Math.floor(gap * 0.5) : null
-    if (status === 3 && nth === 1 && checkTime !== null) {
+    if (checkedLong) {
       checkTime = createTime + HOUR
       maintenanceTime = checkTime + 3.5 * HOUR
     }
