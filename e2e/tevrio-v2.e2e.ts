@@ -137,7 +137,7 @@ appTest(
       assert.match(to, /^\d{4}-\d\d-\d\d 23:59:59$/)
     })
     await eventually(async () => {
-      const titles = await page.locator(`${TOP} .v2-card__title .van-cell__title`).allInnerTexts()
+      const titles = await page.locator(`${TOP} .v2-card__name`).allInnerTexts()
       assert.ok(titles.length > 0 && titles.every((t) => t.trim() === '临港冷轧厂'), titles.join(','))
     })
     const before = Number((await count(page).innerText()).split(' ')[0])

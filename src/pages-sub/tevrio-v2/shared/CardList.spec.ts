@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import CardList from './CardList.vue'
 import Description from './Description.vue'
 import { quickRange, rangeText } from './dateRange'
+import { itemOffsets, visibleRange, WINDOW_FROM } from './cardWindow'
 import dayjs from 'dayjs'
 
 const card = (n: number) => ({
@@ -56,6 +57,38 @@ describe('CardList', () => {
   })
 })
 
+describe('long lists', () => {
+  it('keep only the cards near the screen in the document, each with its place in the list', () => {
+    const data = Array.from({ length: WINDOW_FROM * 3 }, (_, i) => card(i + 1))
+    const w = mount(CardList, { props: { data, total: 500 } })
+    const items = w.findAll('[role="listitem"]')
+    expect(items.length).toBeGreaterThan(0)
+    expect(items.length).toBeLessThan(WINDOW_FROM)
+    expect(items[0].attributes()).toMatchObject({ 'aria-posinset': '1', 'aria-setsize': '500' })
+    expect(w.findAll('.v2-card').length).toBe(items.length)
+  })
+
+  it('render a list of up to the windowing size whole', () => {
+    const data = Array.from({ length: WINDOW_FROM }, (_, i) => card(i + 1))
+    expect(mount(CardList, { props: { data } }).findAll('.v2-card')).toHaveLength(WINDOW_FROM)
+  })
+
+  it('count cards never measured with the average height of those measured', () => {
+    expect(itemOffsets([100, 300, undefined, undefined], 4)).toEqual([0, 100, 400, 600, 800])
+  })
+
+  it.each([
+    [0, 150, [0, 2]],
+    [250, 450, [2, 5]],
+    [399, 401, [3, 5]],
+    [-500, -10, [0, 1]],
+    [900, 1000, [4, 5]],
+  ])('between %i and %i show the cards %j', (top, bottom, range) => {
+    // five cards of 100 px each
+    expect(visibleRange([0, 100, 200, 300, 400, 500], top, bottom)).toEqual(range)
+  })
+})
+
 describe('Description', () => {
   it('gives a span-2 entry a whole line and two span-1 entries half a line each', () => {
     const w = mount(Description, {
@@ -67,10 +100,10 @@ describe('Description', () => {
         ],
       },
     })
-    expect(w.findAll('.van-col').map((c) => c.classes().find((k) => k.startsWith('van-col--')))).toEqual([
-      'van-col--12',
-      'van-col--12',
-      'van-col--24',
+    expect(w.findAll('.v2-description__item').map((c) => (c.element as HTMLElement).style.width)).toEqual([
+      '50%',
+      '50%',
+      '100%',
     ])
   })
 })

@@ -8,7 +8,7 @@ import { onUnmounted, getCurrentInstance } from 'vue'
 
 type Query = Record<string, string>
 type Hook = (arg?: unknown) => void
-type Event = 'load' | 'reachBottom' | 'pullDownRefresh' | 'show'
+type Event = 'load' | 'reachBottom' | 'pullDownRefresh' | 'show' | 'pageScroll'
 
 const hooks = new Map<Event, Set<Hook>>()
 let loadedWith: Query | null = null
@@ -32,6 +32,7 @@ export function onLoad(fn: (query: Query) => void): void {
 export const onShow = (fn: () => void) => register('show', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn as Hook)
 export const onHide = () => {}
 export const onUnload = () => {}
 export const onReady = () => {}

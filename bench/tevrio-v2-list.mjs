@@ -1,0 +1,296 @@
+// The paged card list of the second-generation pages, on the alarm work-order page: how the main
+// thread fares when the next page is appended to a list already scrolled to 300 cards, and whether
+// 30 opens and closes of the page give the heap back.
+//
+// Usage: build the demo and start it (make demo, or: npx vite build --mode demo && npm run gateway),
+// then:
+//   node bench/tevrio-v2-list.mjs <baseUrl> [appends=10] [cycles=30]
+//   node bench/tevrio-v2-list.mjs http://127.0.0.1:8080
+// DEMO_USER / DEMO_PASSWORD sign in (default demo / demo1234); CHROMIUM_PATH overrides /usr/bin/chromium.
+//
+// How: the app is signed in once. Heap: after ten unmeasured opens, the page is opened from the
+// home page by its address and closed with the back button, code cached, CPU at normal speed;
+// figures are V8's used heap after forced garbage collections, the browser's resource-timing
+// buffer emptied first. Long list: the work-order endpoint is answered inside the browser
+// (route interception) from 2000 generated orders, so the list can grow past the seeded ones. The
+// list is flung to its end page by page (60 px a frame, never a jump) until it holds 300 cards;
+// then the CPU is slowed 4x through CDP and it is flung to its end <appends> times more. Each time
+// the page notes every main-thread task of 50 ms or more (Long Tasks API), split into those that
+// run once the page's answer has arrived (the append: answer to painted cards) and those of the
+// fling before it, and the longest gap between two frames. The same fling and append on a bare
+// page of 300 static cards (plain DOM, no framework) is measured side by side, because these
+// machines are noisy and headless Chromium paints in software: the bare page tells how much of a
+// figure is the machine's.
+import { chromium } from 'playwright-core'
+
+const [base] = process.argv.slice(2)
+const appends = Number(process.argv[3] ?? 10)
+const cycles = Number(process.argv[4] ?? 30)
+if (!base || !(appends > 0) || !(cycles > 0)) {
+  console.error('usage: node bench/tevrio-v2-list.mjs <baseUrl> [appends=10] [cycles=30]')
+  process.exit(2)
+}
+const ROUTE = 'pages-sub/tevrio-v2/alarm/index'
+const TARGET_CARDS = 300
+const TOTAL = 2000
+const WAIT_MS = 30_000
+const appUrl = base.replace(/\/+$/, '') + '/'
+
+/** One generated work order, shaped as the back end answers it. */
+function order(i) {
+  return {
+    id: 900000 + i,
+    code: `GD${900000 + i}`,
+    projectName: i % 2 ? '临港冷轧厂' : '滨海热电厂',
+    equipmentName: `${(i % 9) + 1}#风机`,
+    subEquipmentName: i % 3 ? '' : '电机',
+    pointName: `${(i % 9) + 1}#风机-电机驱动端`,
+    createTime: Date.now() - i * 1_800_000,
+    status: 1,
+    temperature: 60 + (i % 30),
+    vRmsX: 4 + (i % 50) / 10,
+    vRmsY: 2 + (i % 30) / 10,
+    vRmsZ: 1 + (i % 20) / 10,
+    area: (i % 4) + 1,
+    pointFields: [
+      { type: 5, axis: 1, threshold: '0.85', value: 1 + (i % 100) / 100 },
+      { type: 6, axis: 1, threshold: '4.5', value: 4 + (i % 50) / 10 },
+    ],
+  }
+}
+
+/** Runs in the page: long tasks, frame gaps and the arrival of list answers between start() and stop(). */
+function probe() {
+  const state = { tasks: [], frames: [], running: false, last: 0, answeredAt: Infinity }
+  new PerformanceObserver((list) => {
+    if (state.running)
+      for (const e of list.getEntries()) state.tasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: false })
+  const fetch = window.fetch
+  window.fetch = async (...args) => {
+    const answer = await fetch(...args)
+    if (state.running && String(args[0]).includes('/equipment-alarms?')) state.answeredAt = performance.now()
+    return answer
+  }
+  const tick = (t) => {
+    if (!state.running) return
+    if (state.last) state.frames.push(t - state.last)
+    state.last = t
+    requestAnimationFrame(tick)
+  }
+  window.__listBench = {
+    start() {
+      Object.assign(state, { tasks: [], frames: [], last: 0, answeredAt: Infinity, running: true })
+      requestAnimationFrame(tick)
+    },
+    /** marks the append by hand (the bare page has no answer to wait for) */
+    answered() {
+      state.answeredAt = performance.now()
+    },
+    stop() {
+      state.running = false
+      const append = state.tasks
+        .filter((t) => t.start + t.duration >= state.answeredAt)
+        .map((t) => t.duration)
+      const fling = state.tasks.filter((t) => t.start + t.duration < state.answeredAt).map((t) => t.duration)
+      return { append, fling, longestFrame: Math.max(0, ...state.frames) }
+    },
+  }
+}
+
+/** In the page: 60 px a frame down to the end of the scroller, as a fast fling. */
+function fling(el) {
+  return new Promise((resolve) => {
+    const step = () => {
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve()
+      el.scrollTop += 60
+      requestAnimationFrame(step)
+    }
+    step()
+  })
+}
+
+/** The bare comparison page: 300 static cards of the same make-up, five more appended on demand. */
+function barePage() {
+  const row = (label, value) =>
+    `<div style="display:flex;gap:8px;padding:4px 0;font-size:13px"><span style="color:#909399">${label}</span><span>${value}</span></div>`
+  const card = (i) =>
+    `<article style="margin:0 16px 12px;border-radius:8px;background:#fff"><div style="display:flex;justify-content:space-between;padding:8px 16px;border-bottom:1px solid #ebedf0"><b>临港冷轧厂</b><span style="color:grey">GD${900000 + i}</span></div><div style="padding:6px 16px">${row('设备', '1#风机')}${row('测点', '1#风机-电机驱动端')}${row('告警内容', '智能算法、X 轴、85、1.23')}${row('状态', '待查收')}${row('时间', '2024-05-01 08:30:05')}</div><div style="display:flex;justify-content:flex-end;gap:8px;padding:0 16px 12px"><button>执行</button><button>误报</button></div></article>`
+  const scroller = document.getElementById('s')
+  let n = 0
+  window.__bareAppend = (count) => {
+    scroller.insertAdjacentHTML('beforeend', Array.from({ length: count }, () => card(n++)).join(''))
+  }
+  window.__bareAppend(300)
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const ms = (n) => `${Math.round(n)} ms`
+const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`
+const longest = (xs) => (xs.length ? ms(Math.max(...xs)) : 'none')
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+})
+try {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  })
+  await context.addInitScript(probe)
+  const page = await context.newPage()
+  page.on('pageerror', (err) => console.error(`page error: ${err.message}`))
+  const cdp = await context.newCDPSession(page)
+
+  await page.goto(`${appUrl}#/pages/login`)
+  await page.getByPlaceholder('用户名/手机号/邮箱', { exact: true }).fill(process.env.DEMO_USER || 'demo')
+  await page.getByPlaceholder('密码', { exact: true }).fill(process.env.DEMO_PASSWORD || 'demo1234')
+  const agree = page.getByRole('checkbox').first()
+  const box = await agree.boundingBox()
+  await agree.tap({ position: { x: Math.min(10, box.width / 2), y: box.height / 2 } })
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await page.getByText('首页', { exact: true }).last().waitFor({ timeout: WAIT_MS })
+
+  const open = async () => {
+    await page.evaluate((r) => {
+      location.hash = `#/${r}`
+    }, ROUTE)
+    await page.waitForFunction(() => !!document.querySelector('.page-host.is-top .v2-card'), null, {
+      timeout: WAIT_MS,
+    })
+  }
+  const close = async () => {
+    await page.evaluate(() => history.back())
+    await page.waitForFunction(() => !document.querySelector('.v2-card'), null, { timeout: WAIT_MS })
+  }
+  const usedHeap = async () => {
+    // the browser's own buffer of resource timings fills with every request; it is not the page's
+    await page.evaluate(() => performance.clearResourceTimings())
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+
+  // ---- heap over opens and closes (the seeded orders of the gateway) ----
+  await cdp.send('HeapProfiler.enable')
+  // the first opens fetch the page's code and let V8 compile the hot paths
+  for (let i = 0; i < 10; i++) {
+    await open()
+    await close()
+  }
+  const heap = [await usedHeap()]
+  for (let cycle = 1; cycle <= cycles; cycle++) {
+    await open()
+    await close()
+    if (cycle === Math.ceil(cycles / 2) || cycle === cycles) heap.push(await usedHeap())
+  }
+
+  // ---- appending to a long list ----
+  await page.route('**/admin-api/bem/equipment-alarms?*', (route) => {
+    const url = new URL(route.request().url())
+    const pageNo = Number(url.searchParams.get('pageNo')) || 1
+    const pageSize = Number(url.searchParams.get('pageSize')) || 5
+    const list = []
+    for (let i = (pageNo - 1) * pageSize; i < Math.min(TOTAL, pageNo * pageSize); i++) list.push(order(i))
+    return route.fulfill({ json: { code: 0, data: { list, total: TOTAL }, msg: '' } })
+  })
+  await open()
+  // a long list keeps only the cards near the screen in the document: the loaded count is the
+  // position of the last card once the list is at its end
+  const loaded = () =>
+    page.evaluate(() => {
+      const items = document.querySelectorAll('.page-host.is-top [role="listitem"]')
+      return Number(items[items.length - 1]?.getAttribute('aria-posinset') ?? 0)
+    })
+  const scroller = page.locator('.page-host.is-top .page-host__scroll')
+  const appendOnce = async () => {
+    const before = await loaded()
+    await scroller.evaluate(fling)
+    // a cheap test, polled every 20 ms, so that the probe itself adds no work worth measuring
+    await page.waitForFunction(
+      (n) => {
+        const items = document.querySelectorAll('.page-host.is-top [role="listitem"]')
+        return Number(items[items.length - 1]?.getAttribute('aria-posinset') ?? 0) > n
+      },
+      before,
+      { timeout: WAIT_MS, polling: 20 },
+    )
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    )
+  }
+  while ((await loaded()) < TARGET_CARDS) await appendOnce()
+  const startCards = await loaded()
+  const domNodes = await page.evaluate(() => document.querySelectorAll('*').length)
+  const cardsInDocument = await page.locator('.page-host.is-top .v2-card').count()
+
+  const measure = async (once) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const results = []
+    for (let i = 0; i < appends; i++) {
+      await page.evaluate(() => window.__listBench.start())
+      await once()
+      results.push(await page.evaluate(() => window.__listBench.stop()))
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    return results
+  }
+  const app = await measure(appendOnce)
+  const endCards = await loaded()
+
+  // ---- the bare page, same fling and append ----
+  await page.unrouteAll()
+  await page.goto('about:blank')
+  await page.setContent(
+    '<div style="position:absolute;inset:0;transform:translateZ(0);overflow:hidden;display:flex;flex-direction:column;background:#f5f6fb"><div id="s" style="flex:1 1 0;min-height:0;overflow-y:auto"></div></div>',
+  )
+  await page.evaluate(barePage)
+  const bare = await measure(async () => {
+    await page.locator('#s').evaluate(fling)
+    await page.evaluate(() => {
+      window.__listBench.answered()
+      window.__bareAppend(5)
+    })
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    )
+  })
+
+  const report = (label, results) => {
+    const append = results.flatMap((r) => r.append)
+    const flingTasks = results.flatMap((r) => r.fling)
+    console.log(`  ${label}:`)
+    console.log(
+      `    append (answer -> painted cards): ${append.length} tasks of 50 ms or more, longest ${longest(append)}`,
+    )
+    console.log(
+      `    fling before it: ${flingTasks.length} tasks of 50 ms or more, longest ${longest(flingTasks)}`,
+    )
+    console.log(
+      `    longest gap between frames: median of appends ${ms(median(results.map((r) => r.longestFrame)))}, worst ${ms(Math.max(...results.map((r) => r.longestFrame)))}`,
+    )
+  }
+  console.log(`appending 5 cards at a time, ${appends} times, CPU 4x slower:`)
+  report(`alarm work-order list, ${startCards} -> ${endCards} cards loaded`, app)
+  console.log(
+    `    DOM elements at ${startCards} cards: ${domNodes} (cards in the document: ${cardsInDocument})`,
+  )
+  report('bare page of 300 static cards, same machine and run', bare)
+  const [before, halfway, after] = heap.length === 3 ? heap : [heap[0], heap[1], heap[1]]
+  const change = ((after - before) / before) * 100
+  console.log(
+    `heap over ${cycles} opens and closes of the alarm page: ${mib(before)} -> ${mib(halfway)} halfway -> ${mib(after)} (${change >= 0 ? '+' : ''}${change.toFixed(1)} %)`,
+  )
+} finally {
+  await browser.close()
+}
