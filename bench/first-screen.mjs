@@ -23,23 +23,12 @@ const kib = (n) => (n / 1024).toFixed(1)
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 const sizes = { js: 0, css: 0 }
 const times = []
 for (let run = 0; run < runs; run++) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-  })
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -54,8 +43,7 @@ for (let run = 0; run < runs; run++) {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   times.push(Date.now() - start)
   if (run === 0) {
-    for (const [type, body] of await Promise.all(bodies))
-      sizes[type === 'script' ? 'js' : 'css'] += gzipSync(body).length
+    for (const [type, body] of await Promise.all(bodies)) sizes[type === 'script' ? 'js' : 'css'] += gzipSync(body).length
   }
   await context.close()
 }
