@@ -5,6 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   readonly VITE_SERVICE_TERMS_URL?: string
   readonly VITE_PRIVACY_TERMS_URL?: string
+  readonly VITE_METER_IMAGE_BASE_URL?: string
+  readonly VITE_REFRIGERATION_COMPANY_ID?: string
+  readonly VITE_REFRIGERATION_PROJECT_NAME?: string
+  readonly VITE_REFRIGERATION_PROJECT_CODE?: string
 }
 
 interface ImportMeta {

@@ -60,7 +60,13 @@ describe('energy back end', () => {
     for (const company of new Set(rows.map((r) => r.company_name))) {
       const modules = rows
         .filter((r) => r.company_name === company && r.project_params)
-        .flatMap((r) => (JSON.parse(r.project_params as string) as { modules: string }).modules.split(','))
+        .flatMap((r) => {
+          try {
+            return (JSON.parse(r.project_params as string) as { modules: string }).modules.split(',')
+          } catch {
+            return [] // the seed's one project whose settings are no JSON
+          }
+        })
       expect(new Set(modules), String(company)).toEqual(new Set(['airp', 'airc', 'water', 'energy']))
     }
   })

@@ -5,6 +5,8 @@ import { authHandlers } from './auth'
 import { digitalTwinHandlers } from './digital-twin'
 import { energyHandlers } from './energy'
 import { energyManagementHandlers } from './energy-management'
+import { energyMeterHandlers } from './energy-meters'
+import { energyPlantHandlers } from './energy-plant'
 import { tevrioV1Handlers } from './tevrio-v1'
 import { tevrioV1StatisticsHandlers } from './tevrio-v1-statistics'
 import { tevrioV2Handlers } from './tevrio-v2'
@@ -18,6 +20,8 @@ export const handlers: HttpHandler[] = [
   ...tevrioV2Handlers,
   ...energyHandlers,
   ...energyManagementHandlers,
+  ...energyMeterHandlers,
+  ...energyPlantHandlers,
   ...digitalTwinHandlers,
   ...assistantHandlers,
 ]

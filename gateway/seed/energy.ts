@@ -66,6 +66,8 @@ interface ProjectSeed {
   code: string
   /** The `modules` text; null for a project without settings. */
   modules: string | null
+  /** Settings text as stored, in place of the one built from `modules` (settings that are no JSON). */
+  rawParams?: string
   enabled?: boolean
   systems?: SystemSeed[]
 }
@@ -126,6 +128,15 @@ const PROJECTS: ProjectSeed[] = [
           [1312, '冷却塔组', '', 5312],
         ],
       },
+      {
+        id: 132,
+        name: '二号循环水系统',
+        meter: 5302,
+        groups: [
+          [1321, '补水泵组', '', 5321],
+          [1322, '二号冷却塔组', '', 5322],
+        ],
+      },
     ],
   },
   { id: 104, company: demoCompany, name: '江宁能源管理中心', code: 'JN-EMS', modules: 'energy' },
@@ -138,6 +149,24 @@ const PROJECTS: ProjectSeed[] = [
     systems: [{ id: 151, name: '二号厂区空压系统', meter: 5501, groups: [[1511, '4#空压机', 'AKYJ', 5511]] }],
   },
   { id: 106, company: demoCompany, name: '老厂区空压站', code: 'JN-AIR-00', modules: 'airp', enabled: false },
+  // settings that are no JSON: the project is never offered
+  {
+    id: 107,
+    company: demoCompany,
+    name: '三号厂区空压站',
+    code: 'JN-AIR-03',
+    modules: 'airp',
+    rawParams: '{modules:airp',
+  },
+  // a compressed-air project with a system but no meters
+  {
+    id: 108,
+    company: demoCompany,
+    name: '备用空压站',
+    code: 'JN-AIR-09',
+    modules: 'airp',
+    systems: [{ id: 181, name: '备用空压系统', meter: 5801, groups: [] }],
+  },
   {
     id: 201,
     company: 1002,
@@ -158,6 +187,8 @@ const PROJECTS: ProjectSeed[] = [
     systems: [{ id: 221, name: '循环水系统', meter: 6301, groups: [[2211, '循环水泵', '', 6311]] }],
   },
   { id: 203, company: 1002, name: '临港能源管理中心', code: 'LG-EMS', modules: 'energy' },
+  // the first refrigeration project of the company: its pages default to the second one
+  { id: 700, company: REFRIGERATION_COMPANY_ID, name: '滨海冷链一号冷库', code: 'BH-COLD-00', modules: 'airc' },
   {
     id: 701,
     company: REFRIGERATION_COMPANY_ID,
@@ -174,6 +205,15 @@ const PROJECTS: ProjectSeed[] = [
           [7112, '冷却水泵', 'CLQB', 7112],
           [7113, '空调机组', 'CKTJ', 7113],
           [7114, '冷冻阀门组', 'CFM', 7114],
+        ],
+      },
+      {
+        id: 712,
+        name: '二号冷冻系统',
+        meter: 7102,
+        groups: [
+          [7121, '2#冷水机', 'CLSJ', 7121],
+          [7122, '冷冻水泵', 'CLDB', 7122],
         ],
       },
     ],
@@ -220,7 +260,7 @@ function projectRows(seed: ProjectSeed): ProjectRow[] {
       parent_id: null,
       group_type: '',
       group_params: '',
-      project_params: seed.modules === null ? '' : JSON.stringify({ modules: seed.modules }),
+      project_params: seed.rawParams ?? (seed.modules === null ? '' : JSON.stringify({ modules: seed.modules })),
     },
   ]
   for (const system of seed.systems ?? []) {

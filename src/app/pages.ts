@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 import type { PlatformRoute } from '@/platform/app'
 import { routeTable, type AppRoute } from './routeTable'
 import LoginPage from '@/pages/login.vue'
+import { plantSharedPages } from '@/pages-sub/energy/plant/routes'
 
 type Loader = () => Promise<Component>
 
@@ -18,7 +19,10 @@ const pageFiles: Record<string, () => Promise<{ default: Component }>> = {
 }
 
 /** Pages that one component serves for several routes, with the props that tell them apart. */
-export const sharedPages: Record<string, { file: string; props: Record<string, unknown> }> = {}
+export const sharedPages: Record<string, { file: string; props: Record<string, unknown> }> = {
+  // each plant page serves the airacs, station and water folders alike
+  ...plantSharedPages(),
+}
 
 function loaderFor(route: AppRoute): { component?: Loader; props?: Record<string, unknown> } {
   const shared = sharedPages[route.path]

@@ -4,6 +4,8 @@
  */
 
 import type { RouteTitleBar } from '@/platform/types'
+import type { FamilyId } from '@/pages-sub/energy/plant/family'
+import { PLANT_PAGES, plantRoutePath } from '@/pages-sub/energy/plant/routes'
 
 export interface RouteOptions {
   refreshColor?: string
@@ -125,37 +127,13 @@ const tevrioV2: AppRoute[] = (
   ] as const
 ).map(([page, title]) => ({ path: v2 + page, title }))
 
-/** The 17 pages each plant family (airacs, station, water) has. */
-const plantPages: ReadonlyArray<readonly [string, string]> = [
-  ['alarm-information/index', '告警信息'],
-  ['capacity-diagnosis/index', '泄露诊断'],
-  ['capacity-diagnosis/result', '诊断结果'],
-  ['efficiency-analysis/index', '能效分析'],
-  ['energy-conservation/acsresult', '诊断结果'],
-  ['energy-conservation/index', '节能诊断'],
-  ['energy-conservation/result', '诊断结果'],
-  ['energy-consume/index', '能耗分析'],
-  ['fluctuation-analysis/index', '波动分析'],
-  ['history/index', '历史数据'],
-  ['leak-diagnosis/index', '泄露诊断'],
-  ['leak-diagnosis/result', '诊断结果'],
-  ['operation-parameters/detail', '运行参数'],
-  ['operation-parameters/index', '运行参数'],
-  ['select/project', '项目列表'],
-  ['select/station', '能源站列表'],
-  ['select/system', '系统列表'],
-]
-
-function plantFamily(family: 'airacs' | 'station' | 'water'): AppRoute[] {
-  return plantPages.map(([page, title]) => {
-    // the plant selectors use the platform's title bar; every other energy page draws its own
-    const selector = page.startsWith('select/')
-    return {
-      path: `pages-sub/energy/${family}/${page}`,
-      title,
-      ...(selector ? {} : { customTitleBar: true }),
-    }
-  })
+/** The 17 pages of a plant family folder, from the plant pages' one list. */
+function plantFamily(family: FamilyId): AppRoute[] {
+  return PLANT_PAGES.map(({ sub, title, customTitleBar }) => ({
+    path: plantRoutePath(family, sub),
+    title,
+    ...(customTitleBar ? { customTitleBar: true } : {}),
+  }))
 }
 
 const management = (page: string, title: string): AppRoute => ({

@@ -18,3 +18,8 @@ export function logWarn(source: string, line: number, ...values: unknown[]): voi
 export function logInfo(source: string, line: number, ...values: unknown[]): void {
   console.info('[info]', location(source, line), ...values)
 }
+
+/** A trace line at the console's plain "log" level. */
+export function logMessage(source: string, line: number, ...values: unknown[]): void {
+  console.log('[log]', location(source, line), ...values)
+}

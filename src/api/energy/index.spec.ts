@@ -83,6 +83,8 @@ describe('energy client', () => {
   })
 
   it('gives the compressed-air pickers the demo company’s enabled projects', async () => {
+    // the seed holds one project whose settings are no JSON: logged and left out
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { data } = await listCompanyProjects({
       company_id: DEMO_COMPANY_ID,
       is_enable: true,
@@ -94,7 +96,8 @@ describe('energy client', () => {
     const groups: CompanyProjectGroup[] = []
     groupCompressedAirProjects(groups, data)
     expect(groups.map((g) => g.projects.map((p) => p.project_name))).toEqual([
-      ['一号厂区空压站', '二号厂区空压站'],
+      ['一号厂区空压站', '二号厂区空压站', '备用空压站'],
     ])
+    expect(logged).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,0 +1,72 @@
+/**
+ * The alarm-information page of a plant family: the alarms of the meters of one project, the
+ * first page of 20 of the back end's answer.
+ *
+ * Start-up: the company's rows; with rows, the family's default project (none: nothing is stored
+ * and nothing loads); without rows, project "0". Then the family's kind is stored and the alarms
+ * load. A load asks for the project's meters, then for their alarms; the answer replaces the
+ * list. A failed request ends its load and the list stays as it was; the latest load wins.
+ */
+import { reactive, ref, shallowRef } from 'vue'
+import { applyPageTotals } from '@/api/energy'
+import { listOf, listProjectMeters, pageMeterAlarms, type MeterAlarm, type ProjectMeter } from '@/api/energy/meter'
+import { logError } from '@/platform/log'
+import { onLoad, onShow } from '@/platform/page'
+import { openPage } from '@/platform/router'
+import { emptyRangeTexts } from '../../components/dateRange'
+import { useLoadSequencer } from '../../context/loadSequencer'
+import { storeKind } from '../../context/stationKind'
+import { usePlantContext } from '../../context/usePlantContext'
+import { familyRoute, selectRoute, type PlantFamily } from '../../family'
+import { alarmRequest, createAlarmQuery, meterIdList } from './alarmQuery'
+
+export function useAlarmInformation(family: Readonly<PlantFamily>) {
+  const source = familyRoute(family, 'alarm-information/index').slice(1)
+  const fail = (line: number) => (error: unknown) => logError(source, line, error)
+
+  const context = usePlantContext(family, 'project', { initialProjectId: '0', onFailure: fail(31) })
+  const query = reactive(createAlarmQuery())
+  const dates = reactive(emptyRangeTexts())
+  const alarms = shallowRef<MeterAlarm[]>([])
+  const panel = ref(false)
+  const loads = useLoadSequencer()
+
+  function load(): Promise<boolean> {
+    query._project_id = context.selection.project_id
+    return loads.run(async (step) => {
+      const meters = listOf<ProjectMeter>((await step(listProjectMeters({ project_id: query._project_id }))).data)
+      query.meter_id = meterIdList(meters)
+      const page = (await step(pageMeterAlarms(alarmRequest(query)))).data
+      if (!page || !Array.isArray(page.list)) throw new Error('the alarm answer holds no list')
+      alarms.value = page.list
+      applyPageTotals(page)
+    }, fail(52))
+  }
+
+  async function start(): Promise<void> {
+    const outcome = await context.resolve()
+    if (outcome === 'failed' || outcome === 'noDefault') return
+    void storeKind(context.selection.kind)
+    await load()
+  }
+
+  function setRange([start, end]: [string, string]): void {
+    dates.start = start
+    dates.end = end
+    query.gmt_start = [start, end]
+  }
+
+  function confirm(): void {
+    void load()
+    panel.value = false
+  }
+
+  function openProjects(): void {
+    void openPage(selectRoute(family, 'project'))
+  }
+
+  onLoad(() => void start())
+  onShow(() => context.applyHandBack())
+
+  return { context, query, dates, alarms, panel, load, start, confirm, setRange, openProjects }
+}
