@@ -16,7 +16,8 @@ function legacyUiResolver(name: string) {
 const GROUP_CHUNKS: Array<[RegExp, string]> = [
   [/\/src\/pages-sub\/tevrio-v1\//, 'tevrio-v1'],
   [/\/src\/pages-sub\/tevrio-v2\//, 'tevrio-v2'],
-  [/\/src\/pages-sub\/energy\//, 'energy'],
+  // the plant pages' route list is data the route table reads at start: it stays out of the group
+  [/\/src\/pages-sub\/energy\/(?!plant\/routes\.ts)/, 'energy'],
   [/\/src\/pages-sub\/digital-twin\//, 'digital-twin'],
   [/\/src\/pages\/ai\//, 'ai'],
   // the home page in one piece: a start-up that goes to it would otherwise wait for a dozen small files

@@ -111,7 +111,9 @@ function meterDetail(query: EnergyQueryBody) {
 export const energyMeterHandlers: HttpHandler[] = [
   energyPost('/config/tpl/exhibit/group/list', (query) => selectRows(energyMeters().groups, query)),
   energyPost('/config_tpl_exhibit_group/list', (query) => selectRows(energyMeters().groups, query)),
-  energyPost('/company/project/meter/list', (query) => selectRows(energyMeters().projectMeters, query, joinable())),
+  energyPost('/company/project/meter/list', (query) =>
+    selectRows(energyMeters().projectMeters, query, joinable()),
+  ),
   energyPost('/company/project/meter', meterDetail),
   energyPost('/iot/source/tpl/item/list', (query) =>
     query.source_tpl_id === undefined || query.source_tpl_id === null || query.source_tpl_id === ''

@@ -97,11 +97,64 @@ const RUN_FMT = '0:停止，1:运行'
 function stateItems(prefix: 'as' | 'hs'): ItemSeed[] {
   const q = (slot: string) => (prefix === 'as' ? `as_${slot}` : `hs_c${slot}`)
   return [
-    { code: 'RUN', name: '运行状态', unit: '', quota: q('run'), groups: ['summary', 'air_state'], fmt: RUN_FMT, base: 1, swing: 0, digits: 0, state: 'run' },
-    { code: 'STOP', name: '停机状态', unit: '', quota: q('stop'), groups: ['air_state'], fmt: '0:否，1:是', base: 0, swing: 0, digits: 0, state: 'stop' },
-    { code: 'ERR', name: '故障状态', unit: '', quota: q('error'), groups: ['air_state'], fmt: '0:正常,1:故障', base: 0, swing: 0, digits: 0, state: 'error' },
-    { code: 'RT', name: '本次运行时间', unit: 'h', quota: q('rtime'), groups: ['air_data'], base: 0, swing: 0, digits: 1, state: 'rtime' },
-    { code: 'NT', name: '累计运行时间', unit: 'h', quota: q('ntime'), groups: ['air_data'], base: 0, swing: 0, digits: 0, state: 'ntime' },
+    {
+      code: 'RUN',
+      name: '运行状态',
+      unit: '',
+      quota: q('run'),
+      groups: ['summary', 'air_state'],
+      fmt: RUN_FMT,
+      base: 1,
+      swing: 0,
+      digits: 0,
+      state: 'run',
+    },
+    {
+      code: 'STOP',
+      name: '停机状态',
+      unit: '',
+      quota: q('stop'),
+      groups: ['air_state'],
+      fmt: '0:否，1:是',
+      base: 0,
+      swing: 0,
+      digits: 0,
+      state: 'stop',
+    },
+    {
+      code: 'ERR',
+      name: '故障状态',
+      unit: '',
+      quota: q('error'),
+      groups: ['air_state'],
+      fmt: '0:正常,1:故障',
+      base: 0,
+      swing: 0,
+      digits: 0,
+      state: 'error',
+    },
+    {
+      code: 'RT',
+      name: '本次运行时间',
+      unit: 'h',
+      quota: q('rtime'),
+      groups: ['air_data'],
+      base: 0,
+      swing: 0,
+      digits: 1,
+      state: 'rtime',
+    },
+    {
+      code: 'NT',
+      name: '累计运行时间',
+      unit: 'h',
+      quota: q('ntime'),
+      groups: ['air_data'],
+      base: 0,
+      swing: 0,
+      digits: 0,
+      state: 'ntime',
+    },
   ]
 }
 
@@ -111,14 +164,76 @@ const TEMPLATES: TemplateSeed[] = [
     code: 'AKYJ',
     name: '空压机',
     items: [
-      { code: 'P', name: '排气压力', unit: 'MPa', quota: 'as_press', groups: ['summary', 'air_data', 'chart'], base: 0.72, swing: 0.05, digits: 3 },
+      {
+        code: 'P',
+        name: '排气压力',
+        unit: 'MPa',
+        quota: 'as_press',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 0.72,
+        swing: 0.05,
+        digits: 3,
+      },
       // "PD" begins with "P": a trend of "PD" must not draw "P" as well
-      { code: 'PD', name: '排气压差', unit: 'MPa', groups: ['air_data', 'chart'], base: 0.04, swing: 0.01, digits: 3 },
-      { code: 'T', name: '排气温度', unit: '℃', groups: ['summary', 'air_data', 'chart'], base: 82, swing: 6, digits: 1 },
-      { code: 'F', name: '排气流量', unit: 'm³/min', quota: 'as_flow', groups: ['summary', 'air_data', 'chart'], byFlag: true, base: 42, swing: 8, digits: 2 },
-      { code: 'I', name: '主机电流', unit: 'A', groups: ['summary', 'air_data'], base: 310, swing: 40, digits: 1 },
-      { code: 'E', name: '累计电量', unit: 'kWh', groups: ['summary', 'energy_total'], base: 98000, swing: 0, digits: 2, grows: true },
-      { code: 'MODE', name: '控制模式', unit: '', groups: ['summary'], fmt: '0:手动，1:自动', type: 'switch', base: 1, swing: 0, digits: 0 },
+      {
+        code: 'PD',
+        name: '排气压差',
+        unit: 'MPa',
+        groups: ['air_data', 'chart'],
+        base: 0.04,
+        swing: 0.01,
+        digits: 3,
+      },
+      {
+        code: 'T',
+        name: '排气温度',
+        unit: '℃',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 82,
+        swing: 6,
+        digits: 1,
+      },
+      {
+        code: 'F',
+        name: '排气流量',
+        unit: 'm³/min',
+        quota: 'as_flow',
+        groups: ['summary', 'air_data', 'chart'],
+        byFlag: true,
+        base: 42,
+        swing: 8,
+        digits: 2,
+      },
+      {
+        code: 'I',
+        name: '主机电流',
+        unit: 'A',
+        groups: ['summary', 'air_data'],
+        base: 310,
+        swing: 40,
+        digits: 1,
+      },
+      {
+        code: 'E',
+        name: '累计电量',
+        unit: 'kWh',
+        groups: ['summary', 'energy_total'],
+        base: 98000,
+        swing: 0,
+        digits: 2,
+        grows: true,
+      },
+      {
+        code: 'MODE',
+        name: '控制模式',
+        unit: '',
+        groups: ['summary'],
+        fmt: '0:手动，1:自动',
+        type: 'switch',
+        base: 1,
+        swing: 0,
+        digits: 0,
+      },
       ...stateItems('as'),
     ],
   },
@@ -127,8 +242,25 @@ const TEMPLATES: TemplateSeed[] = [
     code: 'AGZJ',
     name: '冷干机',
     items: [
-      { code: 'TD', name: '压力露点', unit: '℃', groups: ['summary', 'air_data', 'chart'], base: 3.5, swing: 1, digits: 1 },
-      { code: 'P', name: '进气压力', unit: 'MPa', quota: 'as_press', groups: ['summary', 'air_data', 'chart'], base: 0.7, swing: 0.04, digits: 3 },
+      {
+        code: 'TD',
+        name: '压力露点',
+        unit: '℃',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 3.5,
+        swing: 1,
+        digits: 1,
+      },
+      {
+        code: 'P',
+        name: '进气压力',
+        unit: 'MPa',
+        quota: 'as_press',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 0.7,
+        swing: 0.04,
+        digits: 3,
+      },
       ...stateItems('as'),
     ],
   },
@@ -137,11 +269,53 @@ const TEMPLATES: TemplateSeed[] = [
     code: 'ELEC',
     name: '电表',
     items: [
-      { code: 'P', name: '有功功率', unit: 'kW', quota: 'as_power', groups: ['summary', 'air_data', 'chart', 'energy_instant', 'elec_power'], base: 180, swing: 45, digits: 2 },
-      { code: 'EP', name: '正向有功电量', unit: 'kWh', groups: ['summary', 'energy_total'], base: 264000, swing: 0, digits: 2, grows: true },
-      { code: 'Ia', name: 'A相电流', unit: 'A', groups: ['air_data', 'chart', 'elec_current'], base: 290, swing: 60, digits: 1 },
-      { code: 'Ua', name: 'A相电压', unit: 'V', groups: ['air_data', 'elec_voltage'], base: 380, swing: 4, digits: 1 },
-      { code: 'PF', name: '功率因数', unit: '', groups: ['air_data', 'elec_factor'], base: 0.93, swing: 0.03, digits: 3 },
+      {
+        code: 'P',
+        name: '有功功率',
+        unit: 'kW',
+        quota: 'as_power',
+        groups: ['summary', 'air_data', 'chart', 'energy_instant', 'elec_power'],
+        base: 180,
+        swing: 45,
+        digits: 2,
+      },
+      {
+        code: 'EP',
+        name: '正向有功电量',
+        unit: 'kWh',
+        groups: ['summary', 'energy_total'],
+        base: 264000,
+        swing: 0,
+        digits: 2,
+        grows: true,
+      },
+      {
+        code: 'Ia',
+        name: 'A相电流',
+        unit: 'A',
+        groups: ['air_data', 'chart', 'elec_current'],
+        base: 290,
+        swing: 60,
+        digits: 1,
+      },
+      {
+        code: 'Ua',
+        name: 'A相电压',
+        unit: 'V',
+        groups: ['air_data', 'elec_voltage'],
+        base: 380,
+        swing: 4,
+        digits: 1,
+      },
+      {
+        code: 'PF',
+        name: '功率因数',
+        unit: '',
+        groups: ['air_data', 'elec_factor'],
+        base: 0.93,
+        swing: 0.03,
+        digits: 3,
+      },
     ],
   },
   {
@@ -149,9 +323,36 @@ const TEMPLATES: TemplateSeed[] = [
     code: 'FLOW',
     name: '流量计',
     items: [
-      { code: 'F', name: '瞬时流量', unit: 'm³/h', quota: 'as_flow', groups: ['summary', 'air_data', 'chart', 'energy_instant'], base: 2400, swing: 500, digits: 1 },
-      { code: 'W', name: '累计流量', unit: 'm³', groups: ['summary', 'energy_total'], base: 1860000, swing: 0, digits: 0, grows: true },
-      { code: 'PRESS', name: '管网压力', unit: 'MPa', quota: 'as_press', groups: ['summary', 'air_data', 'chart'], base: 0.65, swing: 0.04, digits: 3 },
+      {
+        code: 'F',
+        name: '瞬时流量',
+        unit: 'm³/h',
+        quota: 'as_flow',
+        groups: ['summary', 'air_data', 'chart', 'energy_instant'],
+        base: 2400,
+        swing: 500,
+        digits: 1,
+      },
+      {
+        code: 'W',
+        name: '累计流量',
+        unit: 'm³',
+        groups: ['summary', 'energy_total'],
+        base: 1860000,
+        swing: 0,
+        digits: 0,
+        grows: true,
+      },
+      {
+        code: 'PRESS',
+        name: '管网压力',
+        unit: 'MPa',
+        quota: 'as_press',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 0.65,
+        swing: 0.04,
+        digits: 3,
+      },
     ],
   },
   {
@@ -159,11 +360,56 @@ const TEMPLATES: TemplateSeed[] = [
     code: 'CLSJ',
     name: '冷水机',
     items: [
-      { code: 'TEO', name: '冷冻出水温度', unit: '℃', quota: 'hs_eotemp', groups: ['summary', 'air_data', 'chart'], base: 7, swing: 1, digits: 1 },
-      { code: 'TED', name: '冷冻水温差', unit: '℃', quota: 'hs_edtemp', groups: ['air_data', 'chart'], base: 5, swing: 0.8, digits: 1 },
-      { code: 'COP', name: '能效比', unit: '', quota: 'hs_cop', groups: ['summary', 'air_data', 'chart'], base: 5.6, swing: 0.6, digits: 2 },
-      { code: 'CC', name: '制冷量', unit: 'kW', quota: 'hs_cc', groups: ['summary', 'air_data', 'chart'], base: 1800, swing: 400, digits: 0 },
-      { code: 'EF', name: '冷冻水流量', unit: 'm³/h', quota: 'hs_eflow', groups: ['air_data'], base: 310, swing: 30, digits: 1 },
+      {
+        code: 'TEO',
+        name: '冷冻出水温度',
+        unit: '℃',
+        quota: 'hs_eotemp',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 7,
+        swing: 1,
+        digits: 1,
+      },
+      {
+        code: 'TED',
+        name: '冷冻水温差',
+        unit: '℃',
+        quota: 'hs_edtemp',
+        groups: ['air_data', 'chart'],
+        base: 5,
+        swing: 0.8,
+        digits: 1,
+      },
+      {
+        code: 'COP',
+        name: '能效比',
+        unit: '',
+        quota: 'hs_cop',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 5.6,
+        swing: 0.6,
+        digits: 2,
+      },
+      {
+        code: 'CC',
+        name: '制冷量',
+        unit: 'kW',
+        quota: 'hs_cc',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 1800,
+        swing: 400,
+        digits: 0,
+      },
+      {
+        code: 'EF',
+        name: '冷冻水流量',
+        unit: 'm³/h',
+        quota: 'hs_eflow',
+        groups: ['air_data'],
+        base: 310,
+        swing: 30,
+        digits: 1,
+      },
       ...stateItems('hs'),
     ],
   },
@@ -172,8 +418,24 @@ const TEMPLATES: TemplateSeed[] = [
     code: 'PUMP_HS',
     name: '冷站水泵',
     items: [
-      { code: 'F', name: '流量', unit: 'm³/h', groups: ['summary', 'air_data', 'chart'], base: 320, swing: 40, digits: 1 },
-      { code: 'P', name: '出口压力', unit: 'MPa', groups: ['summary', 'air_data', 'chart'], base: 0.42, swing: 0.03, digits: 3 },
+      {
+        code: 'F',
+        name: '流量',
+        unit: 'm³/h',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 320,
+        swing: 40,
+        digits: 1,
+      },
+      {
+        code: 'P',
+        name: '出口压力',
+        unit: 'MPa',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 0.42,
+        swing: 0.03,
+        digits: 3,
+      },
       { code: 'HZ', name: '运行频率', unit: 'Hz', groups: ['air_data'], base: 45, swing: 4, digits: 1 },
       ...stateItems('hs'),
     ],
@@ -183,8 +445,25 @@ const TEMPLATES: TemplateSeed[] = [
     code: 'TOWER_HS',
     name: '冷却塔',
     items: [
-      { code: 'TO', name: '出水温度', unit: '℃', quota: 'hs_tcotemp', groups: ['summary', 'air_data', 'chart'], base: 31, swing: 2, digits: 1 },
-      { code: 'HZ', name: '风机频率', unit: 'Hz', groups: ['summary', 'air_data'], base: 40, swing: 8, digits: 1 },
+      {
+        code: 'TO',
+        name: '出水温度',
+        unit: '℃',
+        quota: 'hs_tcotemp',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 31,
+        swing: 2,
+        digits: 1,
+      },
+      {
+        code: 'HZ',
+        name: '风机频率',
+        unit: 'Hz',
+        groups: ['summary', 'air_data'],
+        base: 40,
+        swing: 8,
+        digits: 1,
+      },
       ...stateItems('hs'),
     ],
   },
@@ -193,8 +472,24 @@ const TEMPLATES: TemplateSeed[] = [
     code: 'AHU',
     name: '空调机组',
     items: [
-      { code: 'TS', name: '送风温度', unit: '℃', groups: ['summary', 'air_data', 'chart'], base: 16, swing: 2, digits: 1 },
-      { code: 'TR', name: '回风温度', unit: '℃', groups: ['summary', 'air_data', 'chart'], base: 25, swing: 1.5, digits: 1 },
+      {
+        code: 'TS',
+        name: '送风温度',
+        unit: '℃',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 16,
+        swing: 2,
+        digits: 1,
+      },
+      {
+        code: 'TR',
+        name: '回风温度',
+        unit: '℃',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 25,
+        swing: 1.5,
+        digits: 1,
+      },
       ...stateItems('hs'),
     ],
   },
@@ -203,8 +498,25 @@ const TEMPLATES: TemplateSeed[] = [
     code: 'VALVE',
     name: '阀门',
     items: [
-      { code: 'OPEN', name: '开度', unit: '%', groups: ['summary', 'air_data', 'chart'], base: 65, swing: 20, digits: 0 },
-      { code: 'POS', name: '阀位', unit: '', groups: ['summary', 'air_state'], fmt: '0:关，1:开', base: 1, swing: 0, digits: 0 },
+      {
+        code: 'OPEN',
+        name: '开度',
+        unit: '%',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 65,
+        swing: 20,
+        digits: 0,
+      },
+      {
+        code: 'POS',
+        name: '阀位',
+        unit: '',
+        groups: ['summary', 'air_state'],
+        fmt: '0:关，1:开',
+        base: 1,
+        swing: 0,
+        digits: 0,
+      },
     ],
   },
   {
@@ -212,8 +524,26 @@ const TEMPLATES: TemplateSeed[] = [
     code: 'PUMP_AS',
     name: '循环水泵',
     items: [
-      { code: 'F', name: '流量', unit: 'm³/h', quota: 'as_flow', groups: ['summary', 'air_data', 'chart'], base: 860, swing: 90, digits: 1 },
-      { code: 'P', name: '出口压力', unit: 'MPa', quota: 'as_press', groups: ['summary', 'air_data', 'chart'], base: 0.38, swing: 0.03, digits: 3 },
+      {
+        code: 'F',
+        name: '流量',
+        unit: 'm³/h',
+        quota: 'as_flow',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 860,
+        swing: 90,
+        digits: 1,
+      },
+      {
+        code: 'P',
+        name: '出口压力',
+        unit: 'MPa',
+        quota: 'as_press',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 0.38,
+        swing: 0.03,
+        digits: 3,
+      },
       { code: 'HZ', name: '运行频率', unit: 'Hz', groups: ['air_data'], base: 46, swing: 3, digits: 1 },
       ...stateItems('as'),
     ],
@@ -223,8 +553,24 @@ const TEMPLATES: TemplateSeed[] = [
     code: 'TOWER_AS',
     name: '冷却塔',
     items: [
-      { code: 'TO', name: '出水温度', unit: '℃', groups: ['summary', 'air_data', 'chart'], base: 30, swing: 2.5, digits: 1 },
-      { code: 'HZ', name: '风机频率', unit: 'Hz', groups: ['summary', 'air_data'], base: 38, swing: 9, digits: 1 },
+      {
+        code: 'TO',
+        name: '出水温度',
+        unit: '℃',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 30,
+        swing: 2.5,
+        digits: 1,
+      },
+      {
+        code: 'HZ',
+        name: '风机频率',
+        unit: 'Hz',
+        groups: ['summary', 'air_data'],
+        base: 38,
+        swing: 9,
+        digits: 1,
+      },
       ...stateItems('as'),
     ],
   },
@@ -233,9 +579,36 @@ const TEMPLATES: TemplateSeed[] = [
     code: 'SYS',
     name: '系统总表',
     items: [
-      { code: 'P', name: '系统功率', unit: 'kW', quota: 'as_power', groups: ['summary', 'air_data', 'chart', 'energy_instant'], base: 620, swing: 120, digits: 1 },
-      { code: 'F', name: '系统流量', unit: 'm³/min', quota: 'as_flow', groups: ['summary', 'air_data', 'chart'], base: 120, swing: 25, digits: 1 },
-      { code: 'E', name: '系统电量', unit: 'kWh', groups: ['summary', 'energy_total'], base: 865000, swing: 0, digits: 1, grows: true },
+      {
+        code: 'P',
+        name: '系统功率',
+        unit: 'kW',
+        quota: 'as_power',
+        groups: ['summary', 'air_data', 'chart', 'energy_instant'],
+        base: 620,
+        swing: 120,
+        digits: 1,
+      },
+      {
+        code: 'F',
+        name: '系统流量',
+        unit: 'm³/min',
+        quota: 'as_flow',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 120,
+        swing: 25,
+        digits: 1,
+      },
+      {
+        code: 'E',
+        name: '系统电量',
+        unit: 'kWh',
+        groups: ['summary', 'energy_total'],
+        base: 865000,
+        swing: 0,
+        digits: 1,
+        grows: true,
+      },
     ],
   },
 ]
@@ -319,25 +692,58 @@ export interface ProjectMeterRow {
 function groupKinds(groupType: string, groupName: string, plant: Plant): Array<[string, string]> {
   switch (groupType) {
     case 'AKYJ':
-      return [['AKYJ', ''], ['ELEC', '电表'], ['FLOW', '流量计']]
+      return [
+        ['AKYJ', ''],
+        ['ELEC', '电表'],
+        ['FLOW', '流量计'],
+      ]
     case 'AGZJ':
-      return [['AGZJ', ''], ['ELEC', '电表']]
+      return [
+        ['AGZJ', ''],
+        ['ELEC', '电表'],
+      ]
     case 'CLSJ':
-      return [['CLSJ', ''], ['ELEC', '电表']]
+      return [
+        ['CLSJ', ''],
+        ['ELEC', '电表'],
+      ]
     case 'CLDB':
     case 'CLQB':
-      return [['PUMP_HS', ''], ['ELEC', '电表']]
+      return [
+        ['PUMP_HS', ''],
+        ['ELEC', '电表'],
+      ]
     case 'CLQT':
-      return [['TOWER_HS', ''], ['ELEC', '电表']]
+      return [
+        ['TOWER_HS', ''],
+        ['ELEC', '电表'],
+      ]
     case 'CKTJ':
-      return [['AHU', ''], ['ELEC', '电表']]
+      return [
+        ['AHU', ''],
+        ['ELEC', '电表'],
+      ]
     case 'CFM':
-      return [['VALVE', '1#阀'], ['VALVE', '2#阀']]
+      return [
+        ['VALVE', '1#阀'],
+        ['VALVE', '2#阀'],
+      ]
     default:
-      if (plant === 'cold') return [['PUMP_HS', ''], ['ELEC', '电表']]
+      if (plant === 'cold')
+        return [
+          ['PUMP_HS', ''],
+          ['ELEC', '电表'],
+        ]
       return groupName.includes('塔')
-        ? [['TOWER_AS', ''], ['ELEC', '电表']]
-        : [['PUMP_AS', ''], ['ELEC', '电表'], ['FLOW', '流量计']]
+        ? [
+            ['TOWER_AS', ''],
+            ['ELEC', '电表'],
+          ]
+        : [
+            ['PUMP_AS', ''],
+            ['ELEC', '电表'],
+            ['FLOW', '流量计'],
+          ]
   }
 }
 
@@ -346,7 +752,9 @@ type Plant = 'air' | 'cold' | 'water'
 function plantOf(project: ProjectRow): Plant | null {
   let modules: string[] = []
   try {
-    modules = String((JSON.parse(project.project_params || '{}') as { modules?: string }).modules ?? '').split(',')
+    modules = String(
+      (JSON.parse(project.project_params || '{}') as { modules?: string }).modules ?? '',
+    ).split(',')
   } catch {
     return null
   }
@@ -405,14 +813,17 @@ function readingAt(meterId: number, item: ItemSeed, slot: number): number {
     case 'rtime':
       return state[0] > 0 ? round((slot % 288) / 12, 1) : 0
     case 'ntime':
-      return 8000 + (meterId % 500) * 10 + Math.floor(slot / 12) % 20000
+      return 8000 + (meterId % 500) * 10 + (Math.floor(slot / 12) % 20000)
   }
   const phase = (((slot * STEP_MS) % DAY_MS) / DAY_MS) * 2 * Math.PI
   const noise = mulberry32(seedOf(`${meterId}:${item.code}:${slot}`))() - 0.5
   const offset = ((meterId % 7) - 3) * 0.02 * item.base
   if (item.grows) return round(item.base + offset + (slot % 100000) * 0.5, item.digits)
   if (item.swing === 0) return item.base
-  return round(item.base + offset + item.swing * (Math.sin(phase - Math.PI / 2) * 0.8 + noise * 0.4), item.digits)
+  return round(
+    item.base + offset + item.swing * (Math.sin(phase - Math.PI / 2) * 0.8 + noise * 0.4),
+    item.digits,
+  )
 }
 
 function round(value: number, digits: number): number {
@@ -460,7 +871,14 @@ function attachMeters(projects: readonly ProjectRow[]): Pick<MeterSeed, 'meters'
   const meters: MeterRow[] = []
   const projectMeters: ProjectMeterRow[] = []
   const byId = new Map(projects.map((row) => [row.id, row]))
-  const attach = (row: ProjectRow, project: number, meterId: number, kind: string, name: string, type: string) => {
+  const attach = (
+    row: ProjectRow,
+    project: number,
+    meterId: number,
+    kind: string,
+    name: string,
+    type: string,
+  ) => {
     const [tpl, typeId, energy] = KINDS[kind]
     meters.push({
       id: meterId,
@@ -499,7 +917,14 @@ function attachMeters(projects: readonly ProjectRow[]): Pick<MeterSeed, 'meters'
 }
 
 const ALARM_TEXTS: Record<Plant, string[]> = {
-  air: ['排气压力过高', '排气压力过低', '排气温度过高', '主机电流过载', '冷干机露点偏高', '压力传感器通讯中断'],
+  air: [
+    '排气压力过高',
+    '排气压力过低',
+    '排气温度过高',
+    '主机电流过载',
+    '冷干机露点偏高',
+    '压力传感器通讯中断',
+  ],
   cold: ['冷冻出水温度过高', '冷水机组故障停机', '冷却水流量偏低', '冷却塔风机过载'],
   water: ['循环水流量偏低', '冷却塔出水温度过高', '水泵故障停机', '出口压力偏低'],
 }
@@ -518,7 +943,9 @@ function seedAlarms(meters: readonly MeterRow[], projectMeters: readonly Project
   for (const [project, plant, count] of plan) {
     // alarms come from the machines and their instruments, not from the electricity meters
     const ids = projectMeters
-      .filter((pm) => pm.project_id === project && pm.meter_type === 'M' && pm.source_tpl_id !== KINDS.ELEC[0])
+      .filter(
+        (pm) => pm.project_id === project && pm.meter_type === 'M' && pm.source_tpl_id !== KINDS.ELEC[0],
+      )
       .map((pm) => pm.meter_id)
     if (!ids.length) continue
     for (let i = 0; i < count; i++) {
@@ -553,7 +980,13 @@ export function seedMeters(projects: readonly ProjectRow[]): MeterSeed {
     })),
   )
   return {
-    groups: GROUPS.map(([id, group_code, group_type, group_name]) => ({ id, group_code, group_type, group_name, is_enable: true })),
+    groups: GROUPS.map(([id, group_code, group_type, group_name]) => ({
+      id,
+      group_code,
+      group_type,
+      group_name,
+      is_enable: true,
+    })),
     templateItems,
     meterTypes: METER_TYPES.map((t) => ({ ...t })),
     meters,
@@ -616,7 +1049,10 @@ export function exhibitItems(meter: MeterRow, now = gatewayNow()): ExhibitItemRe
     },
   }))
   if (template.code === 'AKYJ') {
-    items.push({ config: null, value: { code: 'AKYJ.TX', quota: '', name: '备用温度', unit: '℃', value: 40.2 } })
+    items.push({
+      config: null,
+      value: { code: 'AKYJ.TX', quota: '', name: '备用温度', unit: '℃', value: 40.2 },
+    })
   }
   return items
 }

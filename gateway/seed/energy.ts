@@ -188,7 +188,13 @@ const PROJECTS: ProjectSeed[] = [
   },
   { id: 203, company: 1002, name: '临港能源管理中心', code: 'LG-EMS', modules: 'energy' },
   // the first refrigeration project of the company: its pages default to the second one
-  { id: 700, company: REFRIGERATION_COMPANY_ID, name: '滨海冷链一号冷库', code: 'BH-COLD-00', modules: 'airc' },
+  {
+    id: 700,
+    company: REFRIGERATION_COMPANY_ID,
+    name: '滨海冷链一号冷库',
+    code: 'BH-COLD-00',
+    modules: 'airc',
+  },
   {
     id: 701,
     company: REFRIGERATION_COMPANY_ID,
@@ -260,7 +266,8 @@ function projectRows(seed: ProjectSeed): ProjectRow[] {
       parent_id: null,
       group_type: '',
       group_params: '',
-      project_params: seed.rawParams ?? (seed.modules === null ? '' : JSON.stringify({ modules: seed.modules })),
+      project_params:
+        seed.rawParams ?? (seed.modules === null ? '' : JSON.stringify({ modules: seed.modules })),
     },
   ]
   for (const system of seed.systems ?? []) {

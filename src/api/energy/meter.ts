@@ -182,12 +182,16 @@ export const METER_PATHS = {
 /** The display groups in use, in order. */
 export const EXHIBIT_GROUP_QUERY: EnergyQuery = { is_enable: true, _orderSeque: 'asc' }
 
-export function listExhibitGroups(query: EnergyQuery = EXHIBIT_GROUP_QUERY): Promise<EnergyReply<ExhibitGroup[]>> {
+export function listExhibitGroups(
+  query: EnergyQuery = EXHIBIT_GROUP_QUERY,
+): Promise<EnergyReply<ExhibitGroup[]>> {
   return energyApi.post<ExhibitGroup[]>(METER_PATHS.exhibitGroupList, query)
 }
 
 /** One meter's detail; the back end takes 0 for "no meter". */
-export function getProjectMeter(query: EnergyQuery & { meter_id: number | string }): Promise<EnergyReply<MeterDetail>> {
+export function getProjectMeter(
+  query: EnergyQuery & { meter_id: number | string },
+): Promise<EnergyReply<MeterDetail>> {
   return energyApi.post<MeterDetail>(METER_PATHS.projectMeter, query)
 }
 

@@ -170,7 +170,10 @@ export function familyRoute(family: Pick<PlantFamily, 'folder'>, sub: string): s
 }
 
 /** The select page the family's pages open ("project", "system" or "station"). */
-export function selectRoute(family: Pick<PlantFamily, 'selectorFolder'>, which: 'project' | 'system' | 'station'): string {
+export function selectRoute(
+  family: Pick<PlantFamily, 'selectorFolder'>,
+  which: 'project' | 'system' | 'station',
+): string {
   return familyRoute(familyById(family.selectorFolder), `select/${which}`)
 }
 

@@ -65,6 +65,7 @@ export function plantSharedPages(): Record<string, PlantSharedPage> {
   const pages: Record<string, PlantSharedPage> = {}
   for (const family of PLANT_FAMILY_IDS)
     for (const spec of PLANT_PAGES)
-      if (spec.file) pages[plantRoutePath(family, spec.sub)] = { file: spec.file, props: { familyId: family } }
+      if (spec.file)
+        pages[plantRoutePath(family, spec.sub)] = { file: spec.file, props: { familyId: family } }
   return pages
 }

@@ -7,7 +7,9 @@ import type { PlantFamily } from '../family'
 /** The stored `{ company_id }` of the signed-in user; absent when nothing (or no record) is stored. */
 export function readUserCompany(): { company_id?: unknown } | undefined {
   const stored = getStorageSync(USER_COMPANY_KEY)
-  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as { company_id?: unknown }) : undefined
+  return stored && typeof stored === 'object' && !Array.isArray(stored)
+    ? (stored as { company_id?: unknown })
+    : undefined
 }
 
 function isSet(value: unknown): boolean {

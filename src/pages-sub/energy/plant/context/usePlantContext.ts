@@ -39,7 +39,11 @@ export function usePlantContext(
   scope: PlantScope,
   options: PlantContextOptions = {},
 ) {
-  const fields = definePageFields<PlantHandBack>({ project: undefined, system: undefined, station: undefined })
+  const fields = definePageFields<PlantHandBack>({
+    project: undefined,
+    system: undefined,
+    station: undefined,
+  })
   const state = reactive({
     rows: [] as Project[],
     groups: [] as CompanyProjectGroup[],

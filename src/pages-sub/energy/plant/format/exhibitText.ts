@@ -19,7 +19,10 @@ function integerPart(reading: unknown): number {
 function formatEntry(fmt: string, n: number): string | undefined {
   if (Number.isNaN(n)) return undefined
   const prefix = `${n === 0 ? 0 : n}:`
-  const entry = fmt.replace(/，/g, ',').split(',').find((piece) => piece.startsWith(prefix))
+  const entry = fmt
+    .replace(/，/g, ',')
+    .split(',')
+    .find((piece) => piece.startsWith(prefix))
   return entry === undefined ? undefined : entry.slice(prefix.length)
 }
 

@@ -9,7 +9,13 @@
  */
 import { reactive, ref, shallowRef } from 'vue'
 import { applyPageTotals } from '@/api/energy'
-import { listOf, listProjectMeters, pageMeterAlarms, type MeterAlarm, type ProjectMeter } from '@/api/energy/meter'
+import {
+  listOf,
+  listProjectMeters,
+  pageMeterAlarms,
+  type MeterAlarm,
+  type ProjectMeter,
+} from '@/api/energy/meter'
 import { logError } from '@/platform/log'
 import { onLoad, onShow } from '@/platform/page'
 import { openPage } from '@/platform/router'
@@ -34,7 +40,9 @@ export function useAlarmInformation(family: Readonly<PlantFamily>) {
   function load(): Promise<boolean> {
     query._project_id = context.selection.project_id
     return loads.run(async (step) => {
-      const meters = listOf<ProjectMeter>((await step(listProjectMeters({ project_id: query._project_id }))).data)
+      const meters = listOf<ProjectMeter>(
+        (await step(listProjectMeters({ project_id: query._project_id }))).data,
+      )
       query.meter_id = meterIdList(meters)
       const page = (await step(pageMeterAlarms(alarmRequest(query)))).data
       if (!page || !Array.isArray(page.list)) throw new Error('the alarm answer holds no list')

@@ -39,7 +39,9 @@ export function parameterCards(
   quotas: RunQuotas,
   summaryId: number | string,
 ): ParameterCard[] {
-  const cards = rows.filter((row) => row && typeof row === 'object').map((row) => cardOf(row, quotas, summaryId))
+  const cards = rows
+    .filter((row) => row && typeof row === 'object')
+    .map((row) => cardOf(row, quotas, summaryId))
   const roots = buildTree(cards, { id: 'id', parent_id: 'parent_id', name: 'project_name' })
   if (roots.length !== 1) return roots
   const children = (roots[0] as { children?: ParameterCard[] }).children
@@ -53,6 +55,8 @@ export function detailLink(folder: string, row: ProjectExhibitRow, meter: MeterE
     ['meter_id', meter.meter_id],
     ['meter_name', meter.meter_name],
   ]
-  const query = pairs.map(([name, value]) => `${name}=${encodeURIComponent(value == null ? '' : String(value))}`)
+  const query = pairs.map(
+    ([name, value]) => `${name}=${encodeURIComponent(value == null ? '' : String(value))}`,
+  )
   return `/${folder}/operation-parameters/detail?${query.join('&')}`
 }

@@ -17,7 +17,13 @@ export interface RunQuotas {
   ntime: string
 }
 
-const AS_QUOTAS: Readonly<RunQuotas> = { run: 'as_run', stop: 'as_stop', error: 'as_error', rtime: 'as_rtime', ntime: 'as_ntime' }
+const AS_QUOTAS: Readonly<RunQuotas> = {
+  run: 'as_run',
+  stop: 'as_stop',
+  error: 'as_error',
+  rtime: 'as_rtime',
+  ntime: 'as_ntime',
+}
 const HS_QUOTAS: Readonly<RunQuotas> = {
   run: 'hs_crun',
   stop: 'hs_cstop',
@@ -49,8 +55,12 @@ function above0(item: ExhibitItem | undefined): boolean {
  * value above 0 gives 1, then a stop value above 0 gives 2, then a fault value above 0 gives 3,
  * each later test overriding the earlier.
  */
-export function meterRunState(values: ReadonlyArray<ExhibitItem | null> | null | undefined, quotas: RunQuotas): MeterRunState {
-  const last = (quota: string) => [...(values ?? [])].reverse().find((v) => v?.value?.quota === quota) ?? undefined
+export function meterRunState(
+  values: ReadonlyArray<ExhibitItem | null> | null | undefined,
+  quotas: RunQuotas,
+): MeterRunState {
+  const last = (quota: string) =>
+    [...(values ?? [])].reverse().find((v) => v?.value?.quota === quota) ?? undefined
   const run = last(quotas.run)
   const stop = last(quotas.stop)
   const error = last(quotas.error)
@@ -73,7 +83,8 @@ export function lampTone(state: MeterRunState): LampTone {
 export function summaryGroupIdOf(groups: readonly ExhibitGroup[]): number | string {
   let id: number | string = 0
   for (const group of groups)
-    if (group.group_code === ExhibitGroupCode.Summary && group.group_type === SUMMARY_GROUP_TYPE) id = group.id
+    if (group.group_code === ExhibitGroupCode.Summary && group.group_type === SUMMARY_GROUP_TYPE)
+      id = group.id
   return id
 }
 
@@ -106,7 +117,10 @@ export function cacheInteger(value: unknown): number | null {
 }
 
 /** The running values from the detail's caches; a later record of a code overrides an earlier one. */
-export function runStateFromCaches(caches: ReadonlyArray<MeterCache | null> | null | undefined, quotas: RunQuotas): RunStateSummary {
+export function runStateFromCaches(
+  caches: ReadonlyArray<MeterCache | null> | null | undefined,
+  quotas: RunQuotas,
+): RunStateSummary {
   const state = emptyRunState()
   const slots = Object.entries(quotas) as Array<[keyof RunStateSummary, string]>
   for (const cache of caches ?? []) {

@@ -8,7 +8,10 @@ import type { SourceTemplateItem, TemplateDataRow } from '@/api/energy/meter'
  * the column whose code equals the part after the first "." is shown (a column whose code only
  * begins that part is not). A code without a prefix shows nothing.
  */
-export function trendColumns(items: readonly SourceTemplateItem[], valueCode: string | undefined): SourceTemplateItem[] {
+export function trendColumns(
+  items: readonly SourceTemplateItem[],
+  valueCode: string | undefined,
+): SourceTemplateItem[] {
   if (!valueCode) return []
   const dot = valueCode.indexOf('.')
   if (dot < 1) return []
@@ -29,12 +32,21 @@ function reading(value: unknown): number | null {
 }
 
 /** The whole option: one line per column over the rows' times, "MM/DD HH:mm". */
-export function trendOption(columns: readonly SourceTemplateItem[], rows: readonly TemplateDataRow[]): ChartOption {
+export function trendOption(
+  columns: readonly SourceTemplateItem[],
+  rows: readonly TemplateDataRow[],
+): ChartOption {
   return {
     tooltip: { trigger: 'axis', axisPointer: { type: 'cross', label: { backgroundColor: '#6a7985' } } },
     legend: { top: 0, data: columns.map((c) => c.source_tpl_item_name) },
     grid: { top: 40, left: '3%', right: '4%', bottom: '3%', containLabel: true },
-    xAxis: [{ type: 'category', boundaryGap: false, data: rows.map((r) => dayjs(r.data_time).format('MM/DD HH:mm')) }],
+    xAxis: [
+      {
+        type: 'category',
+        boundaryGap: false,
+        data: rows.map((r) => dayjs(r.data_time).format('MM/DD HH:mm')),
+      },
+    ],
     yAxis: [{ type: 'value' }],
     series: columns.map((c) => ({
       name: c.source_tpl_item_name,

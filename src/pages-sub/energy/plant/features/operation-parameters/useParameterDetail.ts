@@ -84,8 +84,12 @@ export function useParameterDetail(family: Readonly<PlantFamily>) {
   let option: ChartOption = trendOption([], [])
 
   const exhibit = computed(() => detail.value.exhibit)
-  const dataItems = computed(() => groupItems(exhibit.value, groups.value, ExhibitGroupCode.AirData, 'is_air_data'))
-  const stateItems = computed(() => groupItems(exhibit.value, groups.value, ExhibitGroupCode.AirState, 'is_air_state'))
+  const dataItems = computed(() =>
+    groupItems(exhibit.value, groups.value, ExhibitGroupCode.AirData, 'is_air_data'),
+  )
+  const stateItems = computed(() =>
+    groupItems(exhibit.value, groups.value, ExhibitGroupCode.AirState, 'is_air_state'),
+  )
   const menuOptions = computed(() => trendValues.value.map((v, i) => ({ text: v.name ?? '', value: i })))
 
   const startUp = useLoadSequencer()
@@ -95,7 +99,8 @@ export function useParameterDetail(family: Readonly<PlantFamily>) {
     return startUp.run(async (step) => {
       groups.value = listOf<ExhibitGroup>((await step(listExhibitGroups())).data)
       trace(61, 'meter', meterId)
-      const answer: MeterDetail = (await step(getProjectMeter({ meter_id: meterId === '' ? 0 : meterId }))).data ?? {}
+      const answer: MeterDetail =
+        (await step(getProjectMeter({ meter_id: meterId === '' ? 0 : meterId }))).data ?? {}
       detail.value = {
         meter: answer.meter ?? { id: 0 },
         meterType: answer.meterType ?? {},

@@ -41,7 +41,9 @@ export function useParameterList(family: Readonly<PlantFamily>) {
     if (system === '' || system === null || system === undefined) return Promise.resolve(false)
     const ids = [system, ...equipmentGroupsOf(context.state.rows, system).map((row) => row.id)].join(',')
     return loads.run(async (step) => {
-      const rows = listOf<ProjectExhibitRow>((await step(listProjectExhibits({ id: ids, _orderSeque: 'asc' }))).data)
+      const rows = listOf<ProjectExhibitRow>(
+        (await step(listProjectExhibits({ id: ids, _orderSeque: 'asc' }))).data,
+      )
       cards.value = parameterCards(rows, runQuotas(storedKindOr(context.selection.kind)), summaryId)
     }, fail(45))
   }

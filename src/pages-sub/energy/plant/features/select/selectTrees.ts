@@ -16,7 +16,8 @@ export interface ProjectTree {
 export function projectTree(groups: readonly CompanyProjectGroup[], onlyName?: string): ProjectTree {
   const kept = groups.map((group) => ({
     group,
-    projects: onlyName === undefined ? group.projects : group.projects.filter((p) => p.project_name === onlyName),
+    projects:
+      onlyName === undefined ? group.projects : group.projects.filter((p) => p.project_name === onlyName),
   }))
   return {
     nodes: kept.map(({ group, projects }, i) => ({
@@ -41,7 +42,11 @@ export interface SystemTree {
  * projects of that code. Each node's one child is the first row of the answer that belongs to the
  * project, whatever its parent; a project without such a row has no child.
  */
-export function systemTree(groups: readonly CompanyProjectGroup[], rows: readonly Project[], onlyCode?: string): SystemTree {
+export function systemTree(
+  groups: readonly CompanyProjectGroup[],
+  rows: readonly Project[],
+  onlyCode?: string,
+): SystemTree {
   const entries = groups
     .flatMap((group) => group.projects)
     .filter((p) => onlyCode === undefined || p.project_code === onlyCode)

@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest'
+import { signInForTest, TEST_GATEWAY, useGateway } from '../testing'
+import { formatDate, gatewayNow } from '../seed/time'
+import { dayRange } from './energy-meters'
+
+useGateway()
+
+async function data<T = Array<Record<string, unknown>>>(path: string, body: unknown): Promise<T> {
+  const res = await fetch(`${TEST_GATEWAY}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${signInForTest()}` },
+    body: JSON.stringify(body),
+  })
+  expect(res.status).toBe(200)
+  return ((await res.json()) as { data: T }).data
+}
+
+type Page = { list: Array<Record<string, unknown>>; totalRow: number; totalPage: number }
+const METER_JOIN = { _joinTable: 'iot_meter', _joinTableColumn: 'meter_name', _joinRelateColumn: 'meter_id' }
+const alarms = (body: Record<string, unknown>) =>
+  data<Page>('/x/alarm/page', {
+    _project_id: 101,
+    alarm_type: 'N',
+    meter_id: '',
+    gmt_start: '',
+    alarm_content: '',
+    ...body,
+  })
+
+describe('meter endpoints', () => {
+  it('pages the open and closed "N" alarms of one project’s meters, newest first', async () => {
+    const page = await alarms({ ...METER_JOIN, _pageNumber: 1, _pageSize: 20 })
+    expect(page.totalRow).toBeGreaterThanOrEqual(25)
+    expect(page.list).toHaveLength(20)
+    expect(page.list.every((a) => a.alarm_type === 'N' && typeof a.meter_name === 'string')).toBe(true)
+    expect(page.list.some((a) => a.gmt_end === '')).toBe(true)
+    const times = page.list.map((a) => String(a.gmt_create))
+    expect(times).toEqual([...times].sort().reverse())
+  })
+
+  it('answers the joined meter name only when asked, and nothing for a project without meters', async () => {
+    expect((await alarms({})).list[0]).not.toHaveProperty('meter_name')
+    expect((await alarms({ _project_id: '0' })).totalRow).toBe(0)
+    expect((await alarms({ _project_id: 108 })).totalRow).toBe(0)
+  })
+
+  it('filters by a comma list of meters, a keyword and a day range with both ends included', async () => {
+    const all = (await alarms({ _pageSize: 100 })).list
+    const meter = String(all[0].meter_id)
+    expect(
+      (await alarms({ meter_id: `${meter},1`, _pageSize: 100 })).list.every(
+        (a) => String(a.meter_id) === meter,
+      ),
+    ).toBe(true)
+    const keyword = (await alarms({ alarm_content: '%压力%', _pageSize: 100 })).list
+    expect(keyword.length).toBeGreaterThan(3)
+    expect(keyword.every((a) => String(a.alarm_content).includes('压力'))).toBe(true)
+    const day = String(all[0].gmt_create).slice(0, 10)
+    const oneDay = (await alarms({ gmt_start: `${day},${day}`, _pageSize: 100 })).list
+    expect(oneDay.length).toBeGreaterThan(0)
+    expect(oneDay.every((a) => String(a.gmt_create).startsWith(day))).toBe(true)
+  })
+
+  it('reads a day range with an open side', () => {
+    const [from, to] = dayRange('2024-03-01,')
+    expect([Number.isFinite(from), to]).toEqual([true, Infinity])
+    expect(dayRange('')).toEqual([-Infinity, Infinity])
+  })
+
+  it('answers a meter’s detail, and a record without a meter for meter 0', async () => {
+    const detail = await data<Record<string, unknown>>('/company/project/meter', { meter_id: 5111 })
+    expect(detail).toMatchObject({
+      meter: { id: 5111, tpl_id: 1 },
+      meterType: { image: 'air-compressor.svg' },
+    })
+    expect(detail.caches).toEqual(
+      expect.arrayContaining([
+        { quota: 'as_ntime', value: 123456 },
+        { quota: 'as_rtime', value: 12.9 },
+      ]),
+    )
+    expect(await data('/company/project/meter', { meter_id: 0 })).toEqual({
+      meter: null,
+      meterType: null,
+      exhibit: [],
+      caches: [],
+    })
+  })
+
+  it('lists a template’s columns only for a named template', async () => {
+    expect(
+      (await data('/iot/source/tpl/item/list', { source_tpl_id: 1, _orderSeque: 'asc' })).map(
+        (c) => c.source_tpl_item_code,
+      ),
+    ).toEqual(expect.arrayContaining(['P', 'PD', 'RUN']))
+    expect(await data('/iot/source/tpl/item/list', { _orderSeque: 'asc' })).toEqual([])
+  })
+
+  it('answers today’s readings every 5 minutes, never after now', async () => {
+    const today = formatDate(gatewayNow())
+    const rows = await data('/data/tpl', {
+      meter_id: 5111,
+      data_time: `${today},${today}`,
+      _crudType: 'list',
+      _orderSeque: 'asc',
+    })
+    expect(rows.length).toBeGreaterThan(0)
+    expect(String(rows[0].data_time)).toBe(`${today} 00:00:00`)
+    expect(new Date(String(rows.at(-1)!.data_time).replace(' ', 'T')).getTime()).toBeLessThanOrEqual(
+      gatewayNow(),
+    )
+    expect(rows[0]).toHaveProperty('P')
+  })
+
+  it('answers the exhibit rows of a system and its groups with their meters', async () => {
+    const rows = await data('/company/project/exhibit', { id: '111,1111', _orderSeque: 'asc' })
+    expect(rows.map((r) => [r.id, r.parent_id])).toEqual([
+      [111, null],
+      [1111, 111],
+    ])
+    const meters = rows[1]._meter_datas as Array<Record<string, unknown>>
+    expect(meters.map((m) => m.meter_name)).toEqual(['1#空压机', '1#空压机电表', '1#空压机流量计'])
+    expect(rows[1]._meter_ptypes).toBe('M,M,M')
+  })
+
+  it('serves the meter-type pictures and nothing else', async () => {
+    const picture = await fetch(`${TEST_GATEWAY}/meter-types/pump.svg`)
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+    expect((await fetch(`${TEST_GATEWAY}/meter-types/..%2Fsecret`)).status).toBe(404)
+  })
+})
