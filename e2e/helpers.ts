@@ -273,3 +273,13 @@ export async function expectChartDrawn(box: Locator): Promise<string> {
   }, 8000)
   return picture
 }
+
+/** The JSON bodies the page posts to exactly `path`, in order. */
+export function recordPosts(page: Page, path: string): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = []
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && new URL(req.url()).pathname === path)
+      bodies.push(JSON.parse(req.postData() || '{}'))
+  })
+  return bodies
+}
