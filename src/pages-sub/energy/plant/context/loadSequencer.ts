@@ -57,3 +57,8 @@ export function useLoadSequencer(): LoadSequencer {
   if (getCurrentInstance()) onUnmounted(() => sequencer.cancel())
   return sequencer
 }
+
+/** Resolves in a later task, letting the screen update between two parts of a load. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}

@@ -21,6 +21,7 @@ import { onLoad, onShow } from '@/platform/page'
 import { openPage } from '@/platform/router'
 import { emptyRangeTexts } from '../../components/dateRange'
 import { useLoadSequencer } from '../../context/loadSequencer'
+import { reuseUnchanged } from '../../context/reuseUnchanged'
 import { storeKind } from '../../context/stationKind'
 import { usePlantContext } from '../../context/usePlantContext'
 import { familyRoute, selectRoute, type PlantFamily } from '../../family'
@@ -46,7 +47,7 @@ export function useAlarmInformation(family: Readonly<PlantFamily>) {
       query.meter_id = meterIdList(meters)
       const page = (await step(pageMeterAlarms(alarmRequest(query)))).data
       if (!page || !Array.isArray(page.list)) throw new Error('the alarm answer holds no list')
-      alarms.value = page.list
+      alarms.value = reuseUnchanged(alarms.value, page.list, (alarm) => alarm.id ?? alarm)
       applyPageTotals(page)
     }, fail(52))
   }

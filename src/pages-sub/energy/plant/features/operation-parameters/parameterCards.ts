@@ -1,13 +1,33 @@
 /** The operating-parameter list's cards from the answer of "/company/project/exhibit". */
 import { buildTree } from '@/api/energy'
 import type { ExhibitItem } from '@/api/energy/meter'
+import { exhibitText, isTextItem } from '../../format/exhibitText'
 import type { MeterExhibit, ProjectExhibitRow } from '../../records'
-import { isSummaryValue, meterRunState, type MeterRunState, type RunQuotas } from './runState'
+import {
+  isSummaryValue,
+  lampTone,
+  meterRunState,
+  type LampTone,
+  type MeterRunState,
+  type RunQuotas,
+} from './runState'
 
-/** A card's meter: its state from all its values, and only its summary values kept. */
+/** One line of a card: "名称：" then the value and the unit, each as the value texts give them. */
+export interface CardLine {
+  name: string
+  value: string
+  unit: string
+}
+
+/**
+ * A card's meter: its state from all its values, only its summary values kept, and what the card
+ * draws of them worked out once (the lamp and the lines of the "text" values).
+ */
 export interface CardMeter extends MeterExhibit {
   status: MeterRunState
+  tone: LampTone
   values: ExhibitItem[]
+  lines: CardLine[]
 }
 
 export interface ParameterCard extends ProjectExhibitRow {
@@ -19,11 +39,19 @@ function cardOf(row: ProjectExhibitRow, quotas: RunQuotas, summaryId: number | s
   return {
     ...row,
     _meter_datas: meters.map((meter) => {
-      const values = Array.isArray(meter.values) ? meter.values : []
+      const all = Array.isArray(meter.values) ? meter.values : []
+      const status = meterRunState(all, quotas)
+      const values = all.filter((item): item is ExhibitItem => isSummaryValue(item, summaryId))
       return {
         ...meter,
-        status: meterRunState(values, quotas),
-        values: values.filter((item): item is ExhibitItem => isSummaryValue(item, summaryId)),
+        status,
+        tone: lampTone(status),
+        values,
+        lines: values.filter(isTextItem).map((item) => ({
+          name: exhibitText(item, 'name'),
+          value: exhibitText(item, 'value'),
+          unit: exhibitText(item, 'unit'),
+        })),
       }
     }),
   }

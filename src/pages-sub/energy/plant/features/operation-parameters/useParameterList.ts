@@ -11,7 +11,8 @@ import { listExhibitGroups, listOf, type ExhibitGroup } from '@/api/energy/meter
 import { logError } from '@/platform/log'
 import { onLoad, onShow } from '@/platform/page'
 import { openPage } from '@/platform/router'
-import { useLoadSequencer } from '../../context/loadSequencer'
+import { nextTask, useLoadSequencer } from '../../context/loadSequencer'
+import { reuseUnchanged } from '../../context/reuseUnchanged'
 import { equipmentGroupsOf } from '../../context/plantContext'
 import { storedKindOr } from '../../context/stationKind'
 import { usePlantContext } from '../../context/usePlantContext'
@@ -35,6 +36,7 @@ export function useParameterList(family: Readonly<PlantFamily>) {
   const cards = shallowRef<ParameterCard[]>([])
   const panel = ref(false)
   const loads = useLoadSequencer()
+  const quotas = () => runQuotas(storedKindOr(context.selection.kind))
 
   function loadCards(): Promise<boolean> {
     const system = context.selection.group_id
@@ -44,7 +46,11 @@ export function useParameterList(family: Readonly<PlantFamily>) {
       const rows = listOf<ProjectExhibitRow>(
         (await step(listProjectExhibits({ id: ids, _orderSeque: 'asc' }))).data,
       )
-      cards.value = parameterCards(rows, runQuotas(storedKindOr(context.selection.kind)), summaryId)
+      const next = reuseUnchanged(cards.value, parameterCards(rows, quotas(), summaryId), (card) => card.id)
+      // drawing waits for the next task, so working out hundreds of meters and drawing them
+      // never block the screen in one go
+      await step(nextTask())
+      cards.value = next
     }, fail(45))
   }
 
