@@ -158,6 +158,90 @@ function stateItems(prefix: 'as' | 'hs'): ItemSeed[] {
   ]
 }
 
+/** A pump: flow, outlet pressure and frequency, with the state codes of its plant kind. */
+function pumpTemplate(
+  id: number,
+  code: string,
+  name: string,
+  prefix: 'as' | 'hs',
+  flow: number,
+  flowSwing: number,
+  press: number,
+  hz: number,
+  quotas: { F?: string; P?: string } = {},
+): TemplateSeed {
+  const data: GroupCode[] = ['summary', 'air_data', 'chart']
+  return {
+    id,
+    code,
+    name,
+    items: [
+      {
+        code: 'F',
+        name: '流量',
+        unit: 'm³/h',
+        quota: quotas.F,
+        groups: data,
+        base: flow,
+        swing: flowSwing,
+        digits: 1,
+      },
+      {
+        code: 'P',
+        name: '出口压力',
+        unit: 'MPa',
+        quota: quotas.P,
+        groups: data,
+        base: press,
+        swing: 0.03,
+        digits: 3,
+      },
+      { code: 'HZ', name: '运行频率', unit: 'Hz', groups: ['air_data'], base: hz, swing: 4, digits: 1 },
+      ...stateItems(prefix),
+    ],
+  }
+}
+
+/** A cooling tower: outlet temperature and fan frequency, with the state codes of its plant kind. */
+function towerTemplate(
+  id: number,
+  code: string,
+  prefix: 'as' | 'hs',
+  temp: number,
+  tempSwing: number,
+  hz: number,
+  hzSwing: number,
+  quota?: string,
+): TemplateSeed {
+  return {
+    id,
+    code,
+    name: '冷却塔',
+    items: [
+      {
+        code: 'TO',
+        name: '出水温度',
+        unit: '℃',
+        quota,
+        groups: ['summary', 'air_data', 'chart'],
+        base: temp,
+        swing: tempSwing,
+        digits: 1,
+      },
+      {
+        code: 'HZ',
+        name: '风机频率',
+        unit: 'Hz',
+        groups: ['summary', 'air_data'],
+        base: hz,
+        swing: hzSwing,
+        digits: 1,
+      },
+      ...stateItems(prefix),
+    ],
+  }
+}
+
 const TEMPLATES: TemplateSeed[] = [
   {
     id: 1,
@@ -413,60 +497,8 @@ const TEMPLATES: TemplateSeed[] = [
       ...stateItems('hs'),
     ],
   },
-  {
-    id: 6,
-    code: 'PUMP_HS',
-    name: '冷站水泵',
-    items: [
-      {
-        code: 'F',
-        name: '流量',
-        unit: 'm³/h',
-        groups: ['summary', 'air_data', 'chart'],
-        base: 320,
-        swing: 40,
-        digits: 1,
-      },
-      {
-        code: 'P',
-        name: '出口压力',
-        unit: 'MPa',
-        groups: ['summary', 'air_data', 'chart'],
-        base: 0.42,
-        swing: 0.03,
-        digits: 3,
-      },
-      { code: 'HZ', name: '运行频率', unit: 'Hz', groups: ['air_data'], base: 45, swing: 4, digits: 1 },
-      ...stateItems('hs'),
-    ],
-  },
-  {
-    id: 7,
-    code: 'TOWER_HS',
-    name: '冷却塔',
-    items: [
-      {
-        code: 'TO',
-        name: '出水温度',
-        unit: '℃',
-        quota: 'hs_tcotemp',
-        groups: ['summary', 'air_data', 'chart'],
-        base: 31,
-        swing: 2,
-        digits: 1,
-      },
-      {
-        code: 'HZ',
-        name: '风机频率',
-        unit: 'Hz',
-        groups: ['summary', 'air_data'],
-        base: 40,
-        swing: 8,
-        digits: 1,
-      },
-      ...stateItems('hs'),
-    ],
-  },
+  pumpTemplate(6, 'PUMP_HS', '冷站水泵', 'hs', 320, 40, 0.42, 45),
+  towerTemplate(7, 'TOWER_HS', 'hs', 31, 2, 40, 8, 'hs_tcotemp'),
   {
     id: 8,
     code: 'AHU',
@@ -519,61 +551,8 @@ const TEMPLATES: TemplateSeed[] = [
       },
     ],
   },
-  {
-    id: 10,
-    code: 'PUMP_AS',
-    name: '循环水泵',
-    items: [
-      {
-        code: 'F',
-        name: '流量',
-        unit: 'm³/h',
-        quota: 'as_flow',
-        groups: ['summary', 'air_data', 'chart'],
-        base: 860,
-        swing: 90,
-        digits: 1,
-      },
-      {
-        code: 'P',
-        name: '出口压力',
-        unit: 'MPa',
-        quota: 'as_press',
-        groups: ['summary', 'air_data', 'chart'],
-        base: 0.38,
-        swing: 0.03,
-        digits: 3,
-      },
-      { code: 'HZ', name: '运行频率', unit: 'Hz', groups: ['air_data'], base: 46, swing: 3, digits: 1 },
-      ...stateItems('as'),
-    ],
-  },
-  {
-    id: 11,
-    code: 'TOWER_AS',
-    name: '冷却塔',
-    items: [
-      {
-        code: 'TO',
-        name: '出水温度',
-        unit: '℃',
-        groups: ['summary', 'air_data', 'chart'],
-        base: 30,
-        swing: 2.5,
-        digits: 1,
-      },
-      {
-        code: 'HZ',
-        name: '风机频率',
-        unit: 'Hz',
-        groups: ['summary', 'air_data'],
-        base: 38,
-        swing: 9,
-        digits: 1,
-      },
-      ...stateItems('as'),
-    ],
-  },
+  pumpTemplate(10, 'PUMP_AS', '循环水泵', 'as', 860, 90, 0.38, 46, { F: 'as_flow', P: 'as_press' }),
+  towerTemplate(11, 'TOWER_AS', 'as', 30, 2.5, 38, 9),
   {
     id: 12,
     code: 'SYS',
