@@ -5,7 +5,8 @@
  * hundreds of cards grows by a page without redrawing the ones above.
  */
 
-function sameValue(a: unknown, b: unknown): boolean {
+/** Two JSON values alike, field by field. */
+export function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
   if (Array.isArray(a) !== Array.isArray(b)) return false

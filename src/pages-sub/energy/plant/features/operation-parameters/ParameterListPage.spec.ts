@@ -9,7 +9,7 @@ import { settleRequests, usePlantGateway } from '../../testing'
 import type { FamilyId } from '../../family'
 import type { ProjectExhibitRow } from '../../records'
 import ParameterListPage from './ParameterListPage.vue'
-import { detailLink, parameterCards } from './parameterCards'
+import { createCardMemo, detailLink, parameterCards } from './parameterCards'
 import { runQuotas } from './runState'
 
 vi.mock('@/platform/page', () => import('@/pages-sub/tevrio-v1/shared/testing'))
@@ -52,6 +52,17 @@ describe('parameter cards', () => {
     const [card] = parameterCards([row(1, null), row(2, 1)], runQuotas(0), 1)
     expect(card._meter_datas[0].status).toEqual({ run: 3, known: true })
     expect(card._meter_datas[0].values).toEqual([summary(1)])
+  })
+
+  it('keeps the card of a row that comes back unchanged, and builds the tree afresh', () => {
+    const memo = createCardMemo()
+    const first = parameterCards([row(1, null), row(2, 1), row(3, 1)], runQuotas(0), 1, memo)
+    const changed = { ...row(3, 1), project_name: 'new' }
+    const again = parameterCards([row(1, null), row(2, 1), changed], runQuotas(0), 1, memo)
+    expect([again[0] === first[0], again[1] === first[1]]).toEqual([true, false])
+    const otherKind = parameterCards([row(1, null), row(2, 1), changed], runQuotas(1), 1, memo)
+    expect(otherKind[0]).not.toBe(again[0])
+    expect(parameterCards([row(1, null)], runQuotas(1), 1, memo)).toEqual([])
   })
 
   it('gives a row without meters no blocks', () => {

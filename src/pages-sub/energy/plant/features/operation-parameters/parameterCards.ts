@@ -2,6 +2,7 @@
 import { buildTree } from '@/api/energy'
 import type { ExhibitItem } from '@/api/energy/meter'
 import { exhibitText, isTextItem } from '../../format/exhibitText'
+import { sameValue } from '../../context/reuseUnchanged'
 import type { MeterExhibit, ProjectExhibitRow } from '../../records'
 import {
   isSummaryValue,
@@ -58,18 +59,43 @@ function cardOf(row: ProjectExhibitRow, quotas: RunQuotas, summaryId: number | s
 }
 
 /**
+ * The rows of the last answer with their cards. A row that comes back unchanged keeps its card
+ * (the same object), so it is neither worked out nor drawn again.
+ */
+export interface CardMemo {
+  key: string
+  rows: Map<unknown, { raw: ProjectExhibitRow; card: ParameterCard }>
+}
+
+export function createCardMemo(): CardMemo {
+  return { key: '', rows: new Map() }
+}
+
+/**
  * The shown rows: with exactly one root (the system) its children, the equipment groups, in
  * answer order, so the system's own meters are never listed; with several roots the roots; with
- * none nothing.
+ * none nothing. With a `memo`, unchanged rows keep their cards and the memo takes this answer.
  */
 export function parameterCards(
   rows: readonly ProjectExhibitRow[],
   quotas: RunQuotas,
   summaryId: number | string,
+  memo?: CardMemo,
 ): ParameterCard[] {
+  const key = `${quotas.run}|${summaryId}`
+  const kept = memo && memo.key === key ? memo.rows : new Map<unknown, never>()
+  const next: CardMemo['rows'] = new Map()
   const cards = rows
     .filter((row) => row && typeof row === 'object')
-    .map((row) => cardOf(row, quotas, summaryId))
+    .map((row) => {
+      const was = kept.get(row.id)
+      const card = was && sameValue(was.raw, row) ? was.card : cardOf(row, quotas, summaryId)
+      // the tree is built again below: a kept card must not bring its old children along
+      delete (card as { children?: unknown }).children
+      next.set(row.id, { raw: row, card })
+      return card
+    })
+  if (memo) Object.assign(memo, { key, rows: next })
   const roots = buildTree(cards, { id: 'id', parent_id: 'parent_id', name: 'project_name' })
   if (roots.length !== 1) return roots
   const children = (roots[0] as { children?: ParameterCard[] }).children

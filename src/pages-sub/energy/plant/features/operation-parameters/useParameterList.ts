@@ -12,14 +12,13 @@ import { logError } from '@/platform/log'
 import { onLoad, onShow } from '@/platform/page'
 import { openPage } from '@/platform/router'
 import { nextTask, useLoadSequencer } from '../../context/loadSequencer'
-import { reuseUnchanged } from '../../context/reuseUnchanged'
 import { equipmentGroupsOf } from '../../context/plantContext'
 import { storedKindOr } from '../../context/stationKind'
 import { usePlantContext } from '../../context/usePlantContext'
 import { listProjectExhibits } from '../../endpoints'
 import { familyRoute, selectRoute, type PlantFamily } from '../../family'
 import type { ProjectExhibitRow } from '../../records'
-import { parameterCards, type ParameterCard } from './parameterCards'
+import { createCardMemo, parameterCards, type ParameterCard } from './parameterCards'
 import { runQuotas, summaryGroupIdOf } from './runState'
 
 export function useParameterList(family: Readonly<PlantFamily>) {
@@ -36,6 +35,7 @@ export function useParameterList(family: Readonly<PlantFamily>) {
   const cards = shallowRef<ParameterCard[]>([])
   const panel = ref(false)
   const loads = useLoadSequencer()
+  const memo = createCardMemo()
   const quotas = () => runQuotas(storedKindOr(context.selection.kind))
 
   function loadCards(): Promise<boolean> {
@@ -46,7 +46,7 @@ export function useParameterList(family: Readonly<PlantFamily>) {
       const rows = listOf<ProjectExhibitRow>(
         (await step(listProjectExhibits({ id: ids, _orderSeque: 'asc' }))).data,
       )
-      const next = reuseUnchanged(cards.value, parameterCards(rows, quotas(), summaryId), (card) => card.id)
+      const next = parameterCards(rows, quotas(), summaryId, memo)
       // drawing waits for the next task, so working out hundreds of meters and drawing them
       // never block the screen in one go
       await step(nextTask())
