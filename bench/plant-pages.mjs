@@ -20,7 +20,7 @@
 // Heap: each page is opened on top of the home page by its address and left with the back
 // button, 30 times (the meter detail with its trend tab chosen, so its chart is drawn each time);
 // V8's used heap after forced garbage collections, before, halfway and after.
-import { chromium } from 'playwright-core'
+import { openSignedIn } from './signed-in.mjs'
 
 const [base] = process.argv.slice(2)
 const runs = Number(process.argv[3] ?? 5)
@@ -133,38 +133,8 @@ function probe() {
     })
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-sync',
-  ],
-})
+const { browser, page, cdp } = await openSignedIn(appUrl, { probe, waitMs: WAIT_MS })
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  })
-  await context.addInitScript(probe)
-  const page = await context.newPage()
-  page.on('pageerror', (err) => console.error(`page error: ${err.message}`))
-  const cdp = await context.newCDPSession(page)
-
-  await page.goto(`${appUrl}#/pages/login`)
-  await page.getByPlaceholder('用户名/手机号/邮箱', { exact: true }).fill(process.env.DEMO_USER || 'demo')
-  await page.getByPlaceholder('密码', { exact: true }).fill(process.env.DEMO_PASSWORD || 'demo1234')
-  const agree = page.getByRole('checkbox').first()
-  const box = await agree.boundingBox()
-  await agree.tap({ position: { x: Math.min(10, box.width / 2), y: box.height / 2 } })
-  await page.getByRole('button', { name: '登录', exact: true }).tap()
-  await page.getByText('首页', { exact: true }).last().waitFor({ timeout: WAIT_MS })
-
   const top = (selector) => page.locator(`section.page-host.is-top ${selector}`)
   const open = async (route) => {
     await page.evaluate((r) => (location.hash = `#/${r}`), route)
