@@ -41,7 +41,7 @@ describe('meter endpoints', () => {
   it('answers the joined meter name only when asked, and nothing for a project without meters', async () => {
     expect((await alarms({})).list[0]).not.toHaveProperty('meter_name')
     expect((await alarms({ _project_id: '0' })).totalRow).toBe(0)
-    expect((await alarms({ _project_id: 108 })).totalRow).toBe(0)
+    expect((await alarms({ _project_id: 192 })).totalRow).toBe(0)
   })
 
   it('filters by a comma list of meters, a keyword and a day range with both ends included', async () => {

@@ -744,7 +744,7 @@ function plantOf(project: ProjectRow): Plant | null {
 }
 
 /** Plant projects that have no meters at all. */
-const WITHOUT_METERS = new Set([108])
+const WITHOUT_METERS = new Set([192])
 
 /** Meter names that the links must carry safely. */
 const NAMES: Record<number, string> = { 51131: '冷干机&过滤器电表' }

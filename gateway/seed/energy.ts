@@ -151,7 +151,7 @@ const PROJECTS: ProjectSeed[] = [
   { id: 106, company: demoCompany, name: '老厂区空压站', code: 'JN-AIR-00', modules: 'airp', enabled: false },
   // settings that are no JSON: the project is never offered
   {
-    id: 107,
+    id: 191,
     company: demoCompany,
     name: '三号厂区空压站',
     code: 'JN-AIR-03',
@@ -160,12 +160,12 @@ const PROJECTS: ProjectSeed[] = [
   },
   // a compressed-air project with a system but no meters
   {
-    id: 108,
+    id: 192,
     company: demoCompany,
     name: '备用空压站',
     code: 'JN-AIR-09',
     modules: 'airp',
-    systems: [{ id: 181, name: '备用空压系统', meter: 5801, groups: [] }],
+    systems: [{ id: 193, name: '备用空压系统', meter: 5801, groups: [] }],
   },
   {
     id: 201,

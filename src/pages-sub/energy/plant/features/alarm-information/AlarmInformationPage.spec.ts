@@ -102,14 +102,14 @@ describe('alarm information page', () => {
     const page = await open('station')
     page.state.query.alarm_content = '压力'
     page.state.setRange(['2000-01-01', '2999-12-31'])
-    pageFields().project = { project_id: 108, project_name: '备用空压站' }
+    pageFields().project = { project_id: 192, project_name: '备用空压站' }
     showPage()
     expect(bodies(METERS)).toHaveLength(1)
     page.state.confirm()
     await settleRequests()
-    expect(bodies(METERS)[1]).toEqual({ project_id: 108 })
+    expect(bodies(METERS)[1]).toEqual({ project_id: 192 })
     expect(bodies(ALARMS)[1]).toMatchObject({
-      _project_id: 108,
+      _project_id: 192,
       meter_id: '',
       alarm_content: '%压力%',
       gmt_start: '2000-01-01,2999-12-31',
