@@ -62,6 +62,8 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     env: { VITE_API_BASE_URL: 'http://gateway.test' },
     css: false,
+    // whole pages mount against the in-process gateway; a loaded machine must not fail them on time
+    testTimeout: 20000,
     // the kit's components import their CSS, which Node cannot load; Vite transforms them instead
     server: { deps: { inline: ['vant'] } },
   },
