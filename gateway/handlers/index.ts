@@ -9,6 +9,7 @@ import { energyMeterHandlers } from './energy-meters'
 import { energyPlantHandlers } from './energy-plant'
 import { tevrioV1Handlers } from './tevrio-v1'
 import { tevrioV1StatisticsHandlers } from './tevrio-v1-statistics'
+import { tevrioV1WorkHandlers } from './tevrio-v1-work'
 import { tevrioV2Handlers } from './tevrio-v2'
 
 /** Every endpoint of the sample gateway; the test switches come first so they can stand in for any of them. */
@@ -17,6 +18,7 @@ export const handlers: HttpHandler[] = [
   ...authHandlers,
   ...tevrioV1Handlers,
   ...tevrioV1StatisticsHandlers,
+  ...tevrioV1WorkHandlers,
   ...tevrioV2Handlers,
   ...energyHandlers,
   ...energyManagementHandlers,

@@ -31,57 +31,6 @@ describe('first-generation back end', () => {
     expect((await call('company/districtList', {}, null)).status).toBe(401)
   })
 
-  it('lists a work order saved a moment before at the top of the first page', async () => {
-    const sites = (await call('site/list', { district_code: '', name: '' })).json.data
-    const saved = await call('maintainBill/save', {
-      bill_code: 'MBFM2405071030123',
-      bill_type: 'F',
-      maintain_type_id: 1,
-      maintain_criterion_ids: '4,5',
-      project_id: 11,
-      equip_id: sites[0].id,
-      bill_content: '轴承异响',
-      gmt_bill: '2099-01-01 08:00:00',
-      login_bill: '',
-      source_type: 'M',
-      bill_status: 'P',
-    })
-    expect(saved.json.code).toBe(0)
-    const page = (
-      await call('maintainBill/page', {
-        bill_type: '',
-        bill_status: '',
-        keyword: '',
-        _pageNum: 1,
-        _pageSize: 10,
-      })
-    ).json.data
-    expect(page).toMatchObject({ lastPage: false, totalRow: expect.any(Number) })
-    expect(page.list).toHaveLength(10)
-    expect(page.list[0]).toEqual({
-      id: expect.any(Number),
-      bill_code: 'MBFM2405071030123',
-      bill_type: 'F',
-      bill_status: 'P',
-      project_name: expect.any(String),
-      equip_id: sites[0].id,
-      equip_name: sites[0].name,
-      gmt_bill: '2099-01-01 08:00:00',
-      LOGIN_CHARGE_NAME: '',
-      maintain_type_name: '机械检修',
-    })
-  })
-
-  it('refuses a work order without its code, with a message', async () => {
-    const saved = await call('maintainBill/save', {
-      bill_code: '',
-      bill_type: 'F',
-      bill_content: 'x',
-      equip_id: 101,
-    })
-    expect(saved.json).toMatchObject({ code: 1, message: '工单编号不能为空' })
-  })
-
   it('computes a velocity spectrum of 6400 lines whose largest line is the shaft speed', async () => {
     const { code, uuid } = await defaultSensor()
     const { data } = (await call('equipData/equipJX', { code, UUID: uuid, state: 'x', speedtype: 'v' })).json

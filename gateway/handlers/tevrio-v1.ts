@@ -12,19 +12,16 @@ import {
   billCode,
   billOf,
   buildStaff,
-  CRITERION_GROUPS,
   diagnosesOf,
   districtOfSite,
   findRecording,
   fullPinyin,
   harmonicBands,
-  healthRow,
   indicators,
   latestRecording,
   latestRow,
   lineHz,
   LINES,
-  MAINTAIN_TYPES,
   misReportOf,
   pinyinInitials,
   plant,
@@ -54,12 +51,13 @@ import {
 /**
  * The first-generation health back end: every endpoint under "/api/" that the "Tevrio 1.0" pages
  * call, POST with a JSON body, answered in the envelope {code, message, data, extra}. Work orders,
- * maintenance records, audits, misreports and read alarms are kept in memory.
+ * maintenance records, audits, misreports and read alarms are kept in memory. The work-order
+ * endpoints, the staff and the pictures are in tevrio-v1-work.ts, on the same state.
  */
 
 export type Body = Record<string, unknown>
 
-const state = defineState('tevrio-v1', () => {
+export const state = defineState('tevrio-v1', () => {
   const now = gatewayNow()
   const staff = buildStaff(createRandom('tevrio-v1:staff'))
   const { bills, records } = seedBills(staff, now)
@@ -83,11 +81,11 @@ export function ok(data: unknown, extra?: string) {
   return HttpResponse.json({ code: 0, message: '', data, ...(extra !== undefined ? { extra } : {}) })
 }
 
-function refused(message: string) {
+export function refused(message: string) {
   return HttpResponse.json({ code: 1, message, data: null })
 }
 
-async function bodyOf(request: Request): Promise<Body> {
+export async function bodyOf(request: Request): Promise<Body> {
   try {
     const b = await request.json()
     return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {}
@@ -108,7 +106,7 @@ export function pageOf<T>(rows: readonly T[], body: Body, defaultSize = 10) {
 }
 
 /** "YYYY-MM-DD" or "YYYY-MM-DD HH:mm:ss" (also "YYYY-M-D H:m:s") in local time; a bare date at the end of a span means its last second. */
-function parseTime(v: unknown, endOfSpan = false): number | null {
+export function parseTime(v: unknown, endOfSpan = false): number | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text(v).trim())
   if (!m) return null
   const [, y, mo, d, h, mi, s] = m
@@ -125,7 +123,7 @@ export function span(from: unknown, to: unknown, fallbackDays = 7): [number, num
 }
 
 /** The file store that picture names are resolved against: this gateway's own. */
-function fileStore(request: Request): string {
+export function fileStore(request: Request): string {
   return `${new URL(request.url).origin}/tevrio-files`
 }
 
@@ -178,7 +176,7 @@ function siteStatusRow(siteId: number) {
   }
 }
 
-function billRow(b: Bill) {
+export function billRow(b: Bill) {
   return {
     id: b.id,
     bill_code: b.bill_code,
@@ -219,7 +217,7 @@ function recordRow(r: MaintRecord) {
   }
 }
 
-const byNewest =
+export const byNewest =
   <T extends { id: number }>(time: (x: T) => string) =>
   (a: T, b: T) =>
     time(b).localeCompare(time(a)) || b.id - a.id
@@ -545,30 +543,7 @@ export const tevrioV1Handlers: HttpHandler[] = [
     return ok(null)
   }),
 
-  // work orders and maintenance records
-  post('maintainBill/page', ({ body }) => {
-    const type = text(body.bill_type)
-    const status = text(body.bill_status)
-    const from = parseTime(body.gmt_bill_start)
-    const to = parseTime(body.gmt_bill_end, true)
-    const keyword = text(body.keyword).trim()
-    const rows = state()
-      .bills.filter((b) => {
-        const t = parseTime(b.gmt_bill) ?? 0
-        return (
-          (!type || b.bill_type === type) &&
-          (!status || b.bill_status === status) &&
-          (from === null || t >= from) &&
-          (to === null || t <= to) &&
-          (!keyword ||
-            [b.equip_name, b.bill_code, b.project_name, b.bill_content].some((f) => f.includes(keyword)))
-        )
-      })
-      .sort(byNewest((b) => b.gmt_bill))
-    const page = pageOf(rows, body)
-    return ok({ ...page, list: page.list.map(billRow) })
-  }),
-
+  // maintenance records (work orders, their staff and pictures: tevrio-v1-work.ts)
   post('maintainBill/recordPage', ({ body }) => {
     const from = parseTime(body.gmt_maintain_start)
     const to = parseTime(body.gmt_maintain_end, true)
@@ -589,47 +564,6 @@ export const tevrioV1Handlers: HttpHandler[] = [
       .sort(byNewest((r) => r.gmt_create))
     const page = pageOf(rows, body)
     return ok({ ...page, list: page.list.map(recordRow) })
-  }),
-
-  post('maintainBill/typeList', ({ body }) =>
-    ok(
-      MAINTAIN_TYPES.filter(
-        (t) => body.is_enable === undefined || t.is_enable === Boolean(body.is_enable),
-      ).map(({ id, name, bill_type }) => ({ id, name, bill_type })),
-    ),
-  ),
-
-  post('maintainBill/save', ({ body }) => {
-    const s = state()
-    const code = text(body.bill_code).trim()
-    const type = text(body.bill_type)
-    if (!code) return refused('工单编号不能为空')
-    if (type !== 'F' && type !== 'C' && type !== 'M') return refused('工单类型不正确')
-    if (!text(body.bill_content).trim()) return refused('请输入运维反馈')
-    const site = siteById(body.equip_id)
-    if (!site) return refused('请选择设备')
-    if (s.bills.some((b) => b.bill_code === code)) return refused('工单编号已存在')
-    const typeId = Number(body.maintain_type_id)
-    const bill = billOf(
-      site,
-      {
-        id: Math.max(300, ...s.bills.map((b) => b.id)) + 1,
-        bill_code: code,
-        bill_type: type,
-        bill_status: 'P',
-        source_type: text(body.source_type) || 'M',
-        maintain_type_id: Number.isFinite(typeId) && typeId > 0 ? typeId : '',
-        maintain_criterion_ids: text(body.maintain_criterion_ids),
-        project_id: text(body.project_id) || districtOfSite(site).id,
-        bill_content: text(body.bill_content),
-        gmt_bill: formatDateTime(parseTime(body.gmt_bill) ?? gatewayNow()),
-        login_bill: text(body.login_bill),
-        login_name: text(body.login_name),
-      },
-      s.staff,
-    )
-    s.bills.push(bill)
-    return HttpResponse.json({ code: 0, message: '保存成功', data: { id: bill.id } })
   }),
 
   post('maintainBill/init', ({ body }) => {
@@ -661,21 +595,6 @@ export const tevrioV1Handlers: HttpHandler[] = [
     return ok(null)
   }),
 
-  post('maintainBill/detail', ({ request, body }) => {
-    const b = state().bills.find((x) => String(x.id) === text(body.id))
-    return ok(
-      b
-        ? {
-            ...billRow(b),
-            district_code: b.district_code,
-            maintain_criterion_ids: b.maintain_criterion_ids,
-            bill_content: b.bill_content,
-          }
-        : null,
-      fileStore(request),
-    )
-  }),
-
   post('maintainBill/alarmList', ({ body }) => {
     const site = siteById(body.site_id)
     const now = gatewayNow()
@@ -692,41 +611,6 @@ export const tevrioV1Handlers: HttpHandler[] = [
     return ok(r ? recordRow(r) : null, fileStore(request))
   }),
 
-  post('maintainBill/recordSave', ({ body }) => {
-    const s = state()
-    const bill = s.bills.find((b) => String(b.id) === text(body.bill_id))
-    if (!bill) return refused('工单不存在')
-    if (!text(body.maintain_content).trim()) return refused('运维反馈不能为空')
-    const start = parseTime(body.gmt_maintain_start)
-    const end = parseTime(body.gmt_maintain_end)
-    if (start === null || end === null) return refused('请选择维保时间')
-    if (end < start) return refused('结束时间不能早于开始时间')
-    const workers = splitList(body.maintain_employ_ids)
-      .map((id) => s.staff.employees.find((e) => `${e.deptId}-${e.id}` === id)?.name)
-      .filter(Boolean)
-    const now = formatDateTime(gatewayNow())
-    s.records.push({
-      id: Math.max(800, ...s.records.map((r) => r.id)) + 1,
-      bill_id: bill.id,
-      gmt_create: now,
-      gmt_maintain: now,
-      gmt_maintain_start: formatDateTime(start),
-      gmt_maintain_end: formatDateTime(end),
-      maintain_criterion_values: text(body.maintain_criterion_values),
-      maintain_content: text(body.maintain_content),
-      maintain_employ_ids: text(body.maintain_employ_ids),
-      maintain_employ_names: workers.join(','),
-      maintain_result_intro: text(body.maintain_result_intro),
-      maintain_scene_images: text(body.maintain_scene_images),
-      maintain_result_images: text(body.maintain_result_images),
-      audit_status: 'P',
-      gmt_audit: null,
-      audit_content: null,
-    })
-    if (bill.bill_status === 'P') bill.bill_status = 'R'
-    return HttpResponse.json({ code: 0, message: '保存成功', data: null })
-  }),
-
   post('maintainBill/recordAduitSave', ({ body }) => {
     const s = state()
     const r = s.records.find((x) => String(x.id) === text(body.id))
@@ -739,62 +623,6 @@ export const tevrioV1Handlers: HttpHandler[] = [
     const bill = s.bills.find((b) => b.id === r.bill_id)
     if (bill && status === 'S') bill.bill_status = 'S'
     return HttpResponse.json({ code: 0, message: '审核成功', data: null })
-  }),
-
-  post('maintainBill/criterionTree', ({ request, body }) => {
-    const enabledOnly =
-      body.is_enable === true || text(body.is_enable) === '1' || text(body.is_enable) === 'true'
-    return ok(
-      CRITERION_GROUPS.map((g) => ({
-        group: g.group,
-        children: g.children
-          .filter((c) => !enabledOnly || c.is_enable)
-          .map(({ id, name, type, value }) => ({ id, name, type, value })),
-      })),
-      fileStore(request),
-    )
-  }),
-
-  // staff
-  post('employ/tree', () => {
-    const { departments, employees } = state().staff
-    const node = (deptId: number): Record<string, unknown> => {
-      const d = departments.find((x) => x.id === deptId)!
-      return {
-        NODE_TYPE: 'D',
-        DEPT_ID: d.id,
-        DEPT_NAME: d.name,
-        PARENT_ID: d.parentId,
-        children: [
-          ...departments.filter((x) => x.parentId === d.id).map((x) => node(x.id)),
-          ...employees
-            .filter((e) => e.deptId === d.id)
-            .map((e) => ({
-              NODE_TYPE: 'E',
-              EMPLOY_ID: e.id,
-              EMPLOY_NAME: e.name,
-              ACCOUNT_LOGIN_NAME: e.login,
-              DEPT_ID: e.deptId,
-            })),
-        ],
-      }
-    }
-    return ok(departments.filter((d) => d.parentId === 0).map((d) => node(d.id)))
-  }),
-
-  post('employ/list', ({ body }) => {
-    const code = text(body.district_code)
-    return ok(
-      state()
-        .staff.employees.filter((e) => !code || e.districtCode === code)
-        .map((e) => ({
-          EMPLOY_ID: e.id,
-          EMPLOY_NAME: e.name,
-          ACCOUNT_LOGIN_NAME: e.login,
-          DEPT_ID: e.deptId,
-          DEPT_NAME: e.deptName,
-        })),
-    )
   }),
 
   // knowledge base and experts
@@ -829,25 +657,12 @@ export const tevrioV1Handlers: HttpHandler[] = [
     return ok(pageOf(rows, body, 20))
   }),
 
-  // statistics
-  post('report/health', ({ body }) =>
-    ok(sitesOfDistricts(splitList(body.district_codes)).map((s) => healthRow(s))),
-  ),
-
+  // diagnosis reports
   post('report/siteDTPage', ({ body }) => {
     const site = siteById(body.site_id)
     const from = parseTime(body.gmt_stime)
     const to = parseTime(body.gmt_etime, true)
     if (!site || from === null || to === null) return ok([])
     return ok(diagnosesOf(site, from, to, Math.max(1, Math.floor(Number(body._pageNum)) || 1)))
-  }),
-
-  // the file store behind `extra`: any stored picture, drawn on the fly
-  http.get(at('/tevrio-files/upload/:name'), ({ params }) => {
-    const name = String(params.name).replace(/[<>&"']/g, '')
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240"><rect width="320" height="240" fill="#e8eefc"/><circle cx="160" cy="100" r="42" fill="#9db7f5"/><text x="160" y="200" font-size="16" text-anchor="middle" fill="#4a5a7a">${name}</text></svg>`
-    return new HttpResponse(svg, {
-      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' },
-    })
   }),
 ]

@@ -58,6 +58,9 @@ export const CRITERION_GROUPS: Array<{ group: string; children: CriterionRow[] }
   },
 ]
 
+/** A criterion that orders may still name but the enabled tree no longer holds. */
+export const DISABLED_CRITERION_ID = 10
+
 export interface EmployeeSeed {
   id: number
   name: string
@@ -169,6 +172,13 @@ const CONTENT: Record<'F' | 'C' | 'M', string[]> = {
   M: ['轴承加注润滑脂', '清理冷却风道积灰', '更换齿轮箱润滑油'],
 }
 
+/** Every result a maintenance of each order type may report. */
+export const RESULT_CODES: Record<'F' | 'C' | 'M', string[]> = {
+  C: ['11', '18', '19', '12', '13'],
+  M: ['21', '22', '23', '29'],
+  F: ['31', '38', '39'],
+}
+
 const RESULTS: Record<'F' | 'C' | 'M', string[]> = {
   F: ['31', '38', '39'],
   C: ['11', '18', '12'],
@@ -195,18 +205,25 @@ export function billOf(
   }
 }
 
-/** A month of work orders, older ones done, recent ones open; done and running ones carry records. */
+/** Seeded work orders: 17 of each type, so that a type fills more than one page of ten. */
+export const SEEDED_BILLS = 51
+
+/**
+ * A month of work orders, older ones done, recent ones open; done and running ones carry records.
+ * One order lists a criterion that is no longer enabled, and one has lost its area code.
+ */
 export function seedBills(staff: Staff, now = gatewayNow()): { bills: Bill[]; records: MaintRecord[] } {
   const r = createRandom('tevrio-v1:bills')
   const sites = plant().sites
   const bills: Bill[] = []
   const records: MaintRecord[] = []
   const types = ['F', 'C', 'M'] as const
-  for (let i = 0; i < 26; i++) {
+  for (let i = 0; i < SEEDED_BILLS; i++) {
     const type = types[i % 3]
-    const daysAgo = 28 - i
+    // two orders a day over 26 days up to yesterday
+    const daysAgo = Math.floor((SEEDED_BILLS - 1 - i) / 2) + 1
     const t = startOfDay(daysAgo, now) + r.int(8, 17) * 3_600_000 + r.int(0, 59) * 60_000
-    const status = daysAgo > 14 ? 'S' : daysAgo > 6 ? (i % 2 ? 'R' : 'S') : i % 4 === 0 ? 'R' : 'P'
+    const status = daysAgo > 19 ? 'S' : daysAgo > 7 ? (i % 2 ? 'R' : 'S') : i % 4 === 0 ? 'R' : 'P'
     const site = sites[(i * 7) % sites.length]
     const charge = staff.employees[(i * 3) % staff.employees.length]
     const typeIds = MAINTAIN_TYPES.filter((m) => m.bill_type === type && m.is_enable).map((m) => m.id)
@@ -228,9 +245,12 @@ export function seedBills(staff: Staff, now = gatewayNow()): { bills: Bill[]; re
       },
       staff,
     )
+    if (i === SEEDED_BILLS - 4) bill.maintain_criterion_ids = `1,${DISABLED_CRITERION_ID},4`
+    if (i === SEEDED_BILLS - 5) bill.district_code = ''
     bills.push(bill)
     if (status === 'P') continue
-    const start = t + DAY / 2
+    // a record of yesterday's order is not dated after now
+    const start = Math.max(t, Math.min(t + DAY / 2, now - 6 * 3_600_000))
     const worker = staff.employees[(i * 5 + 1) % staff.employees.length]
     const audit = status === 'S' ? 'S' : i % 3 === 0 ? 'F' : 'P'
     records.push({

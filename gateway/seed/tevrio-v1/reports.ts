@@ -23,9 +23,9 @@ export function healthRow(site: PlantSite, now = gatewayNow()) {
   const offline = zone === 'U' || zone === ''
   const run = offline ? r.int(0, 60) : r.int(130, 168)
   const closeCount = offline ? r.int(3, 6) : r.int(0, 3)
-  // the five parts of the bar add up to 100
-  const alarmPart = Math.min(40, alarms * 1.5)
-  const closePart = closeCount * 3
+  // the five parts of the bar add up to 100; the alarm and stop parts are weighted, so fractional
+  const alarmPart = Math.min(40, alarms * 1.5 + r.int(1, 9) / 10)
+  const closePart = closeCount * 2.6
   const oldPart = r.int(2, 10)
   const healthPart = offline ? 0 : Math.max(0, 100 - alarmPart - closePart - oldPart - r.int(5, 15))
   const runPart = 100 - alarmPart - closePart - oldPart - healthPart
@@ -34,7 +34,8 @@ export function healthRow(site: PlantSite, now = gatewayNow()) {
     run,
     run_c: round(runPart, 1),
     alarm: round(alarmPart, 1),
-    alarm_c: alarms,
+    // counts per sensor of the machine, so they too may be fractional
+    alarm_c: round(alarms / Math.max(1, sensorsOfSite(site.id).length), 1),
     close: round(closePart, 1),
     close_c: closeCount,
     old: oldPart,
