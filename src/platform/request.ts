@@ -88,7 +88,7 @@ function bodyOf(data: unknown, header: Record<string, string>): BodyInit | undef
   return JSON.stringify(data)
 }
 
-function parseBody(text: string, dataType: string | undefined): unknown {
+export function parseBody(text: string, dataType: string | undefined): unknown {
   if (dataType !== undefined && dataType !== 'json') return text
   if (text === '') return ''
   try {
@@ -98,7 +98,8 @@ function parseBody(text: string, dataType: string | undefined): unknown {
   }
 }
 
-function prepare(options: PlatformRequestOptions): PlatformRequestOptions {
+/** The options as the interceptors leave them; uploads (picture.ts) send through their own path. */
+export function prepare(options: PlatformRequestOptions): PlatformRequestOptions {
   let current: PlatformRequestOptions = { ...options, header: { ...(options.header ?? {}) } }
   for (const interceptor of [...interceptors]) {
     const changed = interceptor.beforeSend(current)

@@ -219,6 +219,7 @@ describe('pictureUrls', () => {
     ['', 'E', []],
     [null, 'E', []],
     ['a.jpg', undefined, ['/upload/a.jpg']],
+    ['a b#1.jpg,../x.jpg', 'E', ['E/upload/a%20b%231.jpg', 'E/upload/..%2Fx.jpg']],
   ])('turns %j under %j into %j', (field, extra, urls) => {
     expect(api.pictureUrls(field, extra)).toEqual(urls)
   })

@@ -69,7 +69,8 @@ export interface CriterionGroup {
 
 export interface BillPageArgs {
   type: BillTypeCode | ''
-  status: BillStatusCode | ''
+  /** Absent: the body carries no `bill_status` at all. */
+  status?: BillStatusCode | ''
   sday: DateText
   eday: DateText
   keyword: string
@@ -200,11 +201,16 @@ export function fetchCriterionTree(body?: Record<string, unknown>) {
   return v1Call<CriterionGroup[]>('/api/maintainBill/criterionTree', body ?? {})
 }
 
+/** The address of one stored picture; the name is one path segment, whatever it holds. */
+export function pictureUrl(name: string, extra: string | null | undefined): string {
+  return `${extra ?? ''}/upload/${encodeURIComponent(name)}`
+}
+
 /** The addresses of the pictures named in a field ("a.jpg,,b.jpg"), under the answer's file store. */
 export function pictureUrls(field: string | null | undefined, extra: string | null | undefined): string[] {
   if (!field) return []
   return field
     .split(',')
     .filter((name) => name !== '')
-    .map((name) => `${extra ?? ''}/upload/${name}`)
+    .map((name) => pictureUrl(name, extra))
 }

@@ -6,6 +6,7 @@
  * No status signs the user out and nothing is retried.
  */
 import { addRequestInterceptor, request } from '@/platform/request'
+import { uploadFile, type UploadOptions } from '@/platform/picture'
 import type { PlatformRequestOptions } from '@/platform/request'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
@@ -76,6 +77,39 @@ export async function httpRequest<T = unknown>(options: RequestOptions): Promise
   }
   if (answer.statusCode >= 200 && answer.statusCode <= 299) return answer.data as T
   throw answer.data
+}
+
+export interface UploadRequest extends Omit<UploadOptions, 'url'> {
+  url: string
+  baseURL?: string
+  skipAuth?: boolean
+  skipToast?: boolean
+}
+
+export interface HttpUpload<T> {
+  /** As `httpRequest`: the body for a 2xx status, else rejected with the body. */
+  done: Promise<T>
+  abort(): void
+}
+
+/** One file sent as a multipart form, with progress; the interceptor adds the token and the time-out. */
+export function httpUpload<T = unknown>(options: UploadRequest): HttpUpload<T> {
+  const task = uploadFile({ ...options, url: joinUrl(options.baseURL || defaultBaseUrl, options.url) })
+  const done = task.done.then(
+    (answer) => {
+      if (answer.statusCode >= 200 && answer.statusCode <= 299) return answer.data as T
+      throw answer.data
+    },
+    (failure) => {
+      // a cancelled upload is the caller's own doing
+      if (failureType(failure) !== 'abort') {
+        logError('utils/http', 106, failure, failureType(failure))
+        if (!options.skipToast) showToast({ title: '请求出错', icon: 'none' })
+      }
+      throw failure
+    },
+  )
+  return { done, abort: task.abort }
 }
 
 export function httpGet<T = unknown>(options: RequestOptions): Promise<T> {
