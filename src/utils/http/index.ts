@@ -79,8 +79,7 @@ export async function httpRequest<T = unknown>(options: RequestOptions): Promise
   throw answer.data
 }
 
-export interface UploadRequest extends Omit<UploadOptions, 'url'> {
-  url: string
+export interface UploadRequest extends UploadOptions {
   baseURL?: string
   skipAuth?: boolean
   skipToast?: boolean
