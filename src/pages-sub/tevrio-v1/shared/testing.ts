@@ -1,7 +1,8 @@
 /**
  * A stand-in for '@/platform/page' in tests of the first-generation pages:
  * `vi.mock('@/platform/page', () => import('../shared/testing'))`, then drive the page with
- * `loadPage(query)`, `showPage()`, `readyPage()`, read `pageFields()` and talk over `opener`.
+ * `loadPage(query)`, `showPage()`, `readyPage()`, `reachBottom()`, `pullDownPage()`, `unloadPage()`,
+ * read `pageFields()` and talk over `opener`.
  */
 import { reactive } from 'vue'
 
@@ -12,7 +13,11 @@ const hooks = {
   load: [] as Array<(q: Query) => void>,
   show: [] as Array<() => void>,
   ready: [] as Array<() => void | Promise<void>>,
+  unload: [] as Array<() => void>,
+  reachBottom: [] as Array<() => void>,
+  pullDownRefresh: [] as Array<() => void>,
 }
+let refreshStops = 0
 let fields: Record<string, unknown> = {}
 const listeners = new Map<string, Set<Listener>>()
 const held = new Map<string, unknown[]>()
@@ -21,8 +26,10 @@ export const onLoad = (fn: (q: Query) => void) => void hooks.load.push(fn)
 export const onShow = (fn: () => void) => void hooks.show.push(fn)
 export const onReady = (fn: () => void | Promise<void>) => void hooks.ready.push(fn)
 export const onHide = () => {}
-export const onUnload = () => {}
-export const onReachBottom = () => {}
+export const onUnload = (fn: () => void) => void hooks.unload.push(fn)
+export const onReachBottom = (fn: () => void) => void hooks.reachBottom.push(fn)
+export const onPullDownRefresh = (fn: () => void) => void hooks.pullDownRefresh.push(fn)
+export const stopPullDownRefresh = () => void refreshStops++
 
 export function definePageFields<T extends Record<string, unknown>>(record: T): T {
   const r = reactive(record) as T
@@ -65,11 +72,20 @@ export function loadPage(query: Query = {}) {
 }
 export const showPage = () => hooks.show.forEach((fn) => fn())
 export const readyPage = () => Promise.all(hooks.ready.map((fn) => fn()))
+export const unloadPage = () => hooks.unload.forEach((fn) => fn())
+export const reachBottom = () => hooks.reachBottom.forEach((fn) => fn())
+export const pullDownPage = () => hooks.pullDownRefresh.forEach((fn) => fn())
+/** How often the page ended its pull-down indicator. */
+export const refreshStopCount = () => refreshStops
 
 export function resetPage() {
   hooks.load = []
   hooks.show = []
   hooks.ready = []
+  hooks.unload = []
+  hooks.reachBottom = []
+  hooks.pullDownRefresh = []
+  refreshStops = 0
   fields = {}
   listeners.clear()
   held.clear()

@@ -1,0 +1,286 @@
+import { reactive, ref, shallowRef } from 'vue'
+import { fetchBillPage, type LoadStatus, type MaintainBill } from '@/api/v1'
+import { CURRENT_INDEX_KEY } from '@/app/storageKeys'
+import type { ItemCard } from '@/legacy-ui/types'
+import { off, on } from '@/platform/bus'
+import {
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  stopPullDownRefresh,
+} from '@/platform/page'
+import { openPage } from '@/platform/router'
+import { getStorage, removeStorageSync, setStorage } from '@/platform/storage'
+import { WORK_EVENTS, WORK_ROUTES } from './routes'
+import {
+  CANCELLED_STATUS,
+  CANCELLED_TYPE,
+  PAGE_SIZE,
+  STATUS_OPTIONS,
+  TYPE_OPTIONS,
+  billCard,
+  pageArgs,
+  refreshPlace,
+  startType,
+  withNewest,
+  withRefreshed,
+  type WorkFilter,
+} from './workCore'
+
+/**
+ * The work-order list: ten cards a page under the type, status and date filter, the keyword of
+ * the opener, and the two refreshes the forms ask for. One page request at a time; a page that
+ * failed is asked for again by the next reach of the bottom or tap of the footer, not skipped.
+ */
+export function useWorkList() {
+  const search = reactive({
+    bill_type: { ...TYPE_OPTIONS[1] },
+    bill_status: { value: '', label: '' } as WorkFilter['status'],
+    show: false,
+    showBillType: false,
+    showBillStatus: false,
+  })
+  const bill_type_index = ref(1)
+  const bill_status_index = ref(0)
+  const sdate = ref('')
+  const edate = ref('')
+  const showStart = ref(false)
+  const showEnd = ref(false)
+  let keyword = ''
+
+  // the cards are replaced, never changed in place: a new array tells the list to draw
+  const list = shallowRef<ItemCard[]>([])
+  const status = ref<LoadStatus>('loading')
+  let pageNo = 1
+  let busy = false
+  let failedPage = false
+  // bumped whenever the list starts over, so that an answer for the old list is dropped
+  let generation = 0
+
+  const filter = (): WorkFilter => ({
+    type: search.bill_type,
+    status: search.bill_status,
+    sdate: sdate.value,
+    edate: edate.value,
+    keyword,
+  })
+
+  async function bindData(): Promise<void> {
+    const mine = generation
+    busy = true
+    status.value = 'loading'
+    try {
+      const res = await fetchBillPage(pageArgs(filter(), pageNo))
+      if (mine !== generation) return
+      const page = res?.data
+      if (!page || !Array.isArray(page.list)) throw new Error('no page in the answer')
+      failedPage = false
+      list.value = [...list.value, ...page.list.map(billCard)]
+      status.value = page.lastPage ? 'nomore' : 'loadmore'
+    } catch {
+      if (mine !== generation) return
+      // the footer offers the same page again
+      failedPage = true
+      status.value = 'loadmore'
+    } finally {
+      if (mine === generation) busy = false
+    }
+  }
+
+  function startOver(): Promise<void> {
+    generation += 1
+    busy = false
+    failedPage = false
+    pageNo = 1
+    list.value = []
+    return bindData()
+  }
+
+  function loadmore(): void {
+    if (busy || status.value === 'nomore') return
+    if (!failedPage) pageNo += 1
+    void bindData()
+  }
+
+  function reachBottom(): void {
+    removeStorageSync(CURRENT_INDEX_KEY)
+    loadmore()
+  }
+
+  async function pullDown(): Promise<void> {
+    removeStorageSync(CURRENT_INDEX_KEY)
+    try {
+      await startOver()
+    } finally {
+      stopPullDownRefresh()
+    }
+  }
+
+  async function newOrderRefresh(): Promise<void> {
+    const mine = generation
+    try {
+      const res = await fetchBillPage(pageArgs(filter(), 1, 1))
+      if (mine !== generation) return
+      const next = withNewest(list.value, (res?.data?.list as MaintainBill[] | undefined)?.[0])
+      if (next) list.value = next
+    } catch {
+      // the list stays as it is
+    }
+  }
+
+  async function rowRefresh(): Promise<void> {
+    let stored: unknown
+    try {
+      stored = await getStorage(CURRENT_INDEX_KEY)
+    } catch {
+      removeStorageSync(CURRENT_INDEX_KEY)
+      return
+    }
+    const place = refreshPlace(stored, list.value.length)
+    if (!place) return
+    const mine = generation
+    try {
+      const res = await fetchBillPage(pageArgs(filter(), place.pageNo))
+      if (mine !== generation) return
+      const next = withRefreshed(list.value, place.index, res?.data?.list?.[place.at])
+      if (next) list.value = next
+    } catch {
+      // the card stays as it is
+    }
+  }
+
+  const onCreated = () => void newOrderRefresh()
+  const onRecordAdded = () => void rowRefresh()
+
+  onLoad((query) => {
+    keyword = query.keyword ?? ''
+    const type = startType(query)
+    search.bill_type = type.option
+    bill_type_index.value = type.index
+    void startOver()
+  })
+  // the bus keeps one subscription per handler, so a later show adds none
+  onShow(() => {
+    on(WORK_EVENTS.created, onCreated)
+    on(WORK_EVENTS.recordAdded, onRecordAdded)
+  })
+  onUnload(() => {
+    off(WORK_EVENTS.created, onCreated)
+    off(WORK_EVENTS.recordAdded, onRecordAdded)
+    removeStorageSync(CURRENT_INDEX_KEY)
+  })
+  onReachBottom(reachBottom)
+  onPullDownRefresh(() => void pullDown())
+
+  // ---- the filter popup and its pickers
+  const reopen = () => (search.show = true)
+
+  function tapBillType() {
+    search.show = false
+    search.showBillType = true
+  }
+  function confirmBillType(index: number) {
+    search.bill_type = { ...TYPE_OPTIONS[index] }
+    bill_type_index.value = index
+    pageNo = 1
+    search.showBillType = false
+    reopen()
+  }
+  function cancelBillType() {
+    search.showBillType = false
+    reopen()
+  }
+  function tapBillStatus() {
+    search.show = false
+    search.showBillStatus = true
+  }
+  function confirmBillStatus(index: number) {
+    search.bill_status = { ...STATUS_OPTIONS[index] }
+    bill_status_index.value = index
+    pageNo = 1
+    search.showBillStatus = false
+    reopen()
+  }
+  function cancelBillStatus() {
+    search.showBillStatus = false
+    reopen()
+  }
+  function tapStart() {
+    search.show = false
+    showStart.value = true
+  }
+  function tapEnd() {
+    search.show = false
+    showEnd.value = true
+  }
+  function confirmStart(day?: string) {
+    if (day) sdate.value = day
+    showStart.value = false
+    reopen()
+  }
+  function confirmEnd(day?: string) {
+    if (day) edate.value = day
+    showEnd.value = false
+    reopen()
+  }
+
+  function confirm() {
+    search.show = false
+    void startOver()
+  }
+
+  function cancel() {
+    search.show = false
+    search.bill_type = { ...CANCELLED_TYPE.option }
+    bill_type_index.value = CANCELLED_TYPE.index
+    search.bill_status = { ...CANCELLED_STATUS.option }
+    bill_status_index.value = CANCELLED_STATUS.index
+    pageNo = 1
+  }
+
+  async function addRecord(index: number) {
+    const id = list.value[index]?.data?.id
+    if (id === undefined) return
+    try {
+      await setStorage(CURRENT_INDEX_KEY, index)
+    } catch {
+      // without the index the record is still saved; only this card is not refreshed
+    }
+    await openPage(`${WORK_ROUTES.record}?id=${encodeURIComponent(String(id))}`)
+  }
+
+  return {
+    search,
+    bill_type_index,
+    bill_status_index,
+    sdate,
+    edate,
+    showStart,
+    showEnd,
+    list,
+    status,
+    pageSize: PAGE_SIZE,
+    clickFilter: reopen,
+    tapBillType,
+    confirmBillType,
+    cancelBillType,
+    tapBillStatus,
+    confirmBillStatus,
+    cancelBillStatus,
+    tapStart,
+    tapEnd,
+    confirmStart,
+    confirmEnd,
+    confirm,
+    cancel,
+    loadmore,
+    reachBottom,
+    pullDown,
+    newOrderRefresh,
+    rowRefresh,
+    addRecord,
+    addBill: () => openPage(WORK_ROUTES.bill),
+  }
+}
