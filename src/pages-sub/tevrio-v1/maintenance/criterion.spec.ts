@@ -46,7 +46,7 @@ async function search(text: string) {
   await w.find('.criterion-picker__search input').setValue(text)
 }
 async function submit() {
-  await w.find('.criterion-picker__submit').trigger('click')
+  await w.find('.floating-submit').trigger('click')
 }
 
 beforeEach(() => {
