@@ -97,7 +97,8 @@ export function healthOption(rows: readonly Row[] | null | undefined, title: str
       position: pinnedTooltipPosition as never,
       extraCssText: 'white-space: pre-line;',
     },
-    legend: { data: HEALTH_SERIES.map((s) => s.name) },
+    // above the title: the engine's own default puts it below the grid, over the axis
+    legend: { top: 0, data: HEALTH_SERIES.map((s) => s.name) },
     grid: { left: '5%', right: '5%', top: '30%', bottom: '0%', containLabel: true },
     xAxis: { type: 'category', boundaryGap: true, data: data.map((_, i) => String(i + 1)) },
     yAxis: { type: 'value' },

@@ -190,6 +190,21 @@ describe('new-order form', () => {
     ])
   })
 
+  it.each([
+    ['an error status with a reason', { message: '服务繁忙' }, '服务繁忙'],
+    ['an error status without one', {}, '维保工单保存失败'],
+    ['no answer at all', { errMsg: 'request:fail', type: 'network' }, null],
+  ])('tells of a save that ends in %s, and keeps the form', async (_, error, message) => {
+    vi.mocked(saveBill).mockRejectedValue(error)
+    await open()
+    await fillIn()
+    await submit()
+    if (message) expect(showToast).toHaveBeenLastCalledWith({ title: message, duration: 3000 })
+    else expect(showToast).not.toHaveBeenCalled()
+    expect(goBack).not.toHaveBeenCalled()
+    expect(value('运维反馈:')).toBe('轴承异响')
+  })
+
   it('does not save when the question is declined', async () => {
     vi.mocked(showConfirm).mockResolvedValue(false)
     await open()

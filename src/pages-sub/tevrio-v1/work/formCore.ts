@@ -52,6 +52,16 @@ export function opsTypesOf(
 
 export const fmtCriterionName = (list: readonly CriterionChoice[]) => list.map((c) => c.name).join(',')
 
+/** A rejection without any answer (network, time-out): the HTTP layer has shown its own toast. */
+export const isNoAnswer = (error: unknown) =>
+  typeof (error as { errMsg?: unknown } | null)?.errMsg === 'string'
+
+/** The back end's reason in a refused answer, if it gave one. */
+export function refusalText(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message
+  return typeof message === 'string' ? message : ''
+}
+
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
 /** The first reason the order cannot be saved yet, in the order the form checks them. */

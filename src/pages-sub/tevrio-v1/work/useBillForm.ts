@@ -29,6 +29,8 @@ import {
   opsTypesOf,
   type BillForm,
   type MachineChoice,
+  isNoAnswer,
+  refusalText,
 } from './formCore'
 import { CRITERION_ROUTE, WORK_EVENTS } from './routes'
 import type { CriterionChoice } from '../maintenance/criterionCore'
@@ -140,8 +142,9 @@ export function useBillForm() {
       } else {
         showToast({ title: res?.message || '维保工单保存失败', duration: 3000 })
       }
-    } catch {
-      // no answer: the HTTP layer has said so, and the form keeps what was typed
+    } catch (error) {
+      // an answer with an error status is a refusal too; with no answer the HTTP layer has told
+      if (!isNoAnswer(error)) showToast({ title: refusalText(error) || '维保工单保存失败', duration: 3000 })
     } finally {
       saving.value = false
     }

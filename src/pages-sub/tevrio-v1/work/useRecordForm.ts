@@ -24,6 +24,8 @@ import {
   shownCriteria,
   type CriterionValue,
   type RecordForm,
+  isNoAnswer,
+  refusalText,
 } from './formCore'
 import { WORK_EVENTS } from './routes'
 
@@ -156,8 +158,9 @@ export function useRecordForm() {
       } else {
         showToast({ title: res?.message || '维保记录保存失败', duration: 3000 })
       }
-    } catch {
-      // no answer: the HTTP layer has said so, and the form keeps its input
+    } catch (error) {
+      // an answer with an error status is a refusal too; with no answer the HTTP layer has told
+      if (!isNoAnswer(error)) showToast({ title: refusalText(error) || '维保记录保存失败', duration: 3000 })
     } finally {
       saving.value = false
     }
