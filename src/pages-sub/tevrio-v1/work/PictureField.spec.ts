@@ -75,12 +75,22 @@ describe('picture field', () => {
     expect(busy()).toBe('')
   })
 
-  it('keeps a failed picture to try again, with the store’s reason, and sends it again on a tap', async () => {
-    const first = pendingUpload()
+  it('takes a picture the store refuses off again, with the store’s reason', async () => {
+    const up = pendingUpload()
     await add()
-    first.settle().fail({ code: 1, message: '图片不能大于 10MB' })
+    up.settle().fail({ code: 1, message: '图片不能大于 10MB' })
     await flushPromises()
     expect(showToast).toHaveBeenCalledWith({ title: '图片不能大于 10MB', duration: 2000 })
+    expect(w.findAll('.picture-field__tile')).toHaveLength(1)
+    expect(busy()).toBe('')
+  })
+
+  it('keeps a picture whose upload failed to try again, and sends it again on a tap', async () => {
+    const first = pendingUpload()
+    await add()
+    first.settle().fail({ message: 'Injected failure' })
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith({ title: 'Injected failure', duration: 2000 })
     expect(busy()).toBe('failed')
     expect(names()).toEqual(['seed.jpg'])
     const again = pendingUpload()
