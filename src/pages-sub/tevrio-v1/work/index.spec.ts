@@ -105,7 +105,8 @@ describe('work-order list', () => {
     await open()
     reachBottom()
     await flushPromises()
-    expect(titles()).toHaveLength(20)
+    // a page joining the list draws a few cards a frame
+    await vi.waitFor(() => expect(titles()).toHaveLength(20))
     await openFilter()
     await w.find('.k-choice__btn--cancel').trigger('click')
     expect(titles()).toHaveLength(20)
@@ -130,7 +131,7 @@ describe('work-order list', () => {
         .slice(1)
         .map((a) => a.pageNo),
     ).toEqual([2, 2])
-    expect(titles()).toHaveLength(20)
+    await vi.waitFor(() => expect(titles()).toHaveLength(20))
   })
 
   it('ends the pull-down once page 1 is in, and drops the stored row index', async () => {
@@ -163,8 +164,8 @@ describe('work-order list', () => {
   it('stores the card’s place before it opens the record form, and refreshes that card from its page', async () => {
     await open()
     reachBottom()
-    await flushPromises()
-    const buttons = w.findAll('.work-page__actions button')
+    await vi.waitFor(() => expect(titles()).toHaveLength(20))
+    const buttons = w.findAll('.work-card-group__actions button')
     await buttons[10].trigger('click')
     await vi.waitFor(() =>
       expect(openPage).toHaveBeenCalledWith(
@@ -214,8 +215,8 @@ describe('work-order list', () => {
   it('offers no record to an order that is done, and lets go of the events and the index when closed', async () => {
     orders[0].bill_status = 'S'
     await open()
-    expect(w.findAll('.k-items__card')[0].find('.work-page__actions').exists()).toBe(false)
-    expect(w.findAll('.k-items__card')[1].find('.work-page__actions').exists()).toBe(true)
+    expect(w.findAll('.k-items__card')[0].find('.work-card-group__actions').exists()).toBe(false)
+    expect(w.findAll('.k-items__card')[1].find('.work-card-group__actions').exists()).toBe(true)
     setStorageSync(CURRENT_INDEX_KEY, 1)
     unloadPage()
     expect(getStorageSync(CURRENT_INDEX_KEY)).toBe('')

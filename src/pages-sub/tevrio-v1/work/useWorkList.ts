@@ -1,4 +1,4 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { fetchBillPage, type LoadStatus, type MaintainBill } from '@/api/v1'
 import { CURRENT_INDEX_KEY } from '@/app/storageKeys'
 import type { ItemCard } from '@/legacy-ui/types'
@@ -13,6 +13,7 @@ import {
 } from '@/platform/page'
 import { openPage } from '@/platform/router'
 import { getStorage, removeStorageSync, setStorage } from '@/platform/storage'
+import { allCards, withCardAt, withFirst, withPage, type CardChunks } from './cardChunks'
 import { WORK_EVENTS, WORK_ROUTES } from './routes'
 import {
   CANCELLED_STATUS,
@@ -21,11 +22,11 @@ import {
   STATUS_OPTIONS,
   TYPE_OPTIONS,
   billCard,
+  newestCard,
   pageArgs,
   refreshPlace,
+  refreshedCard,
   startType,
-  withNewest,
-  withRefreshed,
   type WorkFilter,
 } from './workCore'
 
@@ -50,8 +51,9 @@ export function useWorkList() {
   const showEnd = ref(false)
   let keyword = ''
 
-  // the cards are replaced, never changed in place: a new array tells the list to draw
-  const list = shallowRef<ItemCard[]>([])
+  // the cards by page: a page that arrives is a group of its own, and the groups drawn stay as they are
+  const chunks = shallowRef<CardChunks>([])
+  const list = computed<ItemCard[]>(() => allCards(chunks.value))
   const status = ref<LoadStatus>('loading')
   let pageNo = 1
   let busy = false
@@ -77,7 +79,7 @@ export function useWorkList() {
       const page = res?.data
       if (!page || !Array.isArray(page.list)) throw new Error('no page in the answer')
       failedPage = false
-      list.value = [...list.value, ...page.list.map(billCard)]
+      chunks.value = withPage(chunks.value, page.list.map(billCard))
       status.value = page.lastPage ? 'nomore' : 'loadmore'
     } catch {
       if (mine !== generation) return
@@ -94,7 +96,7 @@ export function useWorkList() {
     busy = false
     failedPage = false
     pageNo = 1
-    list.value = []
+    chunks.value = []
     return bindData()
   }
 
@@ -123,8 +125,8 @@ export function useWorkList() {
     try {
       const res = await fetchBillPage(pageArgs(filter(), 1, 1))
       if (mine !== generation) return
-      const next = withNewest(list.value, (res?.data?.list as MaintainBill[] | undefined)?.[0])
-      if (next) list.value = next
+      const card = newestCard(list.value, (res?.data?.list as MaintainBill[] | undefined)?.[0])
+      if (card) chunks.value = withFirst(chunks.value, card)
     } catch {
       // the list stays as it is
     }
@@ -144,8 +146,8 @@ export function useWorkList() {
     try {
       const res = await fetchBillPage(pageArgs(filter(), place.pageNo))
       if (mine !== generation) return
-      const next = withRefreshed(list.value, place.index, res?.data?.list?.[place.at])
-      if (next) list.value = next
+      const card = refreshedCard(list.value, place.index, res?.data?.list?.[place.at])
+      if (card) chunks.value = withCardAt(chunks.value, place.index, card === 'remove' ? null : card)
     } catch {
       // the card stays as it is
     }
@@ -259,6 +261,7 @@ export function useWorkList() {
     edate,
     showStart,
     showEnd,
+    chunks,
     list,
     status,
     pageSize: PAGE_SIZE,

@@ -8,12 +8,10 @@ import {
   pageArgs,
   refreshPlace,
   startType,
-  withNewest,
-  withRefreshed,
+  newestCard,
+  refreshedCard,
 } from './workCore'
 import { bill } from './testing'
-
-const ids = (cards: ReturnType<typeof billCard>[] | null) => cards?.map((c) => c.data?.id)
 
 describe('work-order card', () => {
   it('shows the order with its tag, machine, minute, people and coloured status', () => {
@@ -91,26 +89,21 @@ describe('refreshes', () => {
     expect(refreshPlace(stored, length)).toEqual(place)
   })
 
-  it('replaces the card in place with the order fetched again', () => {
+  it('gives the order fetched again its new card, and drops one that left the filter rather than doubling the next', () => {
     const list = [1, 2, 3].map((id) => billCard(bill(id)))
-    const next = withRefreshed(list, 1, bill(2, { bill_status: 'R' }))
-    expect(ids(next)).toEqual([1, 2, 3])
-    expect(next![1].items[4]).toMatchObject({ value: '处理中' })
-    expect(next![0]).toBe(list[0])
-  })
-
-  it('drops the card of an order that left the filter instead of showing the next order twice', () => {
-    const list = [1, 2, 3].map((id) => billCard(bill(id)))
-    expect(ids(withRefreshed(list, 1, bill(3)))).toEqual([1, 3])
-    expect(withRefreshed(list, 1, undefined)).toBeNull()
-    expect(withRefreshed(list, 5, bill(9))).toBeNull()
+    expect(refreshedCard(list, 1, bill(2, { bill_status: 'R' }))).toMatchObject({
+      data: { id: 2, bill_status: 'R' },
+    })
+    expect(refreshedCard(list, 1, bill(3))).toBe('remove')
+    expect(refreshedCard(list, 1, undefined)).toBeNull()
+    expect(refreshedCard(list, 5, bill(9))).toBeNull()
   })
 
   it('puts the newest order on top once, never a second card for it', () => {
     const list = [1, 2].map((id) => billCard(bill(id)))
-    expect(ids(withNewest(list, bill(7)))).toEqual([7, 1, 2])
-    expect(withNewest(list, bill(2))).toBeNull()
-    expect(withNewest(list, undefined)).toBeNull()
+    expect(newestCard(list, bill(7))?.data?.id).toBe(7)
+    expect(newestCard(list, bill(2))).toBeNull()
+    expect(newestCard(list, undefined)).toBeNull()
   })
 })
 

@@ -96,11 +96,11 @@ const cardId = (c: ItemCard | undefined) => (c?.data?.id === undefined ? undefin
 /** A record can be added to an order that is not done yet. */
 export const canAddRecord = (c: ItemCard) => c.data?.bill_status !== 'S'
 
-/** The newest order at the top, unless it already stands in the list. */
-export function withNewest(list: readonly ItemCard[], row: MaintainBill | undefined): ItemCard[] | null {
+/** The card of the newest order for the top of the list, unless it already stands in the list. */
+export function newestCard(list: readonly ItemCard[], row: MaintainBill | undefined): ItemCard | null {
   if (!row) return null
   if (list.some((c) => cardId(c) === String(row.id))) return null
-  return [billCard(row), ...list]
+  return billCard(row)
 }
 
 /** Where the card at a stored index is fetched again from, or null for an index that names no card. */
@@ -114,18 +114,18 @@ export function refreshPlace(
 }
 
 /**
- * The list after the card at `index` was fetched again as `row`. When the order has left the
- * filter, its place holds the order after it, already shown below: the card goes instead of
- * doubling that one.
+ * What becomes of the card at `index` fetched again as `row`: its new card, or "remove" when the
+ * order has left the filter and its place holds the order after it, already shown below (keeping
+ * the card would show that one twice); null when nothing changes.
  */
-export function withRefreshed(
+export function refreshedCard(
   list: readonly ItemCard[],
   index: number,
   row: MaintainBill | undefined,
-): ItemCard[] | null {
+): ItemCard | 'remove' | null {
   if (!row || !list[index]) return null
-  if (cardId(list[index + 1]) === String(row.id)) return [...list.slice(0, index), ...list.slice(index + 1)]
-  return [...list.slice(0, index), billCard(row), ...list.slice(index + 1)]
+  if (cardId(list[index + 1]) === String(row.id)) return 'remove'
+  return billCard(row)
 }
 
 /** "MB", the type letter, "M", the local time as YYMMDDHHmm and a whole number below 900. */
