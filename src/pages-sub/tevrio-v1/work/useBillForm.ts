@@ -11,9 +11,9 @@ import {
   type MaintainType,
 } from '@/api/v1'
 import { emit as publish } from '@/platform/bus'
-import { hideLoading, showConfirm, showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { definePageFields, onShow } from '@/platform/page'
-import { goBack, openPage } from '@/platform/router'
+import { openPage } from '@/platform/router'
 import { useUserStore } from '@/store/user'
 import { findEmployee } from '../project/pickerCore'
 import { PICKER_ROUTES } from '../project/pickers'
@@ -29,11 +29,10 @@ import {
   opsTypesOf,
   type BillForm,
   type MachineChoice,
-  isNoAnswer,
-  refusalText,
 } from './formCore'
 import { CRITERION_ROUTE, WORK_EVENTS } from './routes'
 import type { CriterionChoice } from '../maintenance/criterionCore'
+import { useFormSave } from './useFormSave'
 import { createBillCode } from './workCore'
 
 /** The signed-in user's role code: the first-generation product entry of the profile carries it. */
@@ -69,7 +68,6 @@ export function useBillForm() {
   const showType = ref(false)
   const showOpsType = ref(false)
   const showDate = ref(false)
-  const saving = ref(false)
 
   // another type has other work-order types
   watch(
@@ -127,27 +125,16 @@ export function useBillForm() {
     channel.emit(OPENER_DATA_EVENT, { criterions: form.maintain_criterionList, type: form.bill_type.value })
   }
 
+  const { saving, confirmAndSave } = useFormSave(
+    { question: '确定新增维保工单？', saved: '维保工单保存成功', failed: '维保工单保存失败' },
+    () => publish(WORK_EVENTS.created),
+  )
+
   async function onSubmit() {
     if (saving.value) return
     const error = billFormError(form)
     if (error) return showToast({ title: error, duration: 2000 })
-    if (!(await showConfirm({ title: '提示信息', content: '确定新增维保工单？' }))) return
-    saving.value = true
-    try {
-      const res = await saveBill(billSaveArgs(form))
-      if (res?.code === 0) {
-        showToast({ title: '维保工单保存成功', duration: 2000 })
-        publish(WORK_EVENTS.created)
-        goBack()
-      } else {
-        showToast({ title: res?.message || '维保工单保存失败', duration: 3000 })
-      }
-    } catch (error) {
-      // an answer with an error status is a refusal too; with no answer the HTTP layer has told
-      if (!isNoAnswer(error)) showToast({ title: refusalText(error) || '维保工单保存失败', duration: 3000 })
-    } finally {
-      saving.value = false
-    }
+    await confirmAndSave(() => saveBill(billSaveArgs(form)))
   }
 
   return {

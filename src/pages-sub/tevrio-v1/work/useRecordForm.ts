@@ -12,9 +12,8 @@ import {
   type MaintainBillDetail,
 } from '@/api/v1'
 import { emit as publish } from '@/platform/bus'
-import { hideLoading, showConfirm, showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
-import { goBack } from '@/platform/router'
 import { findEmployee } from '../project/pickerCore'
 import { DATE_TIME_FORMAT } from '../shared/timeRange'
 import {
@@ -24,10 +23,9 @@ import {
   shownCriteria,
   type CriterionValue,
   type RecordForm,
-  isNoAnswer,
-  refusalText,
 } from './formCore'
 import { WORK_EVENTS } from './routes'
+import { useFormSave } from './useFormSave'
 
 type OrderShown = Pick<
   MaintainBillDetail,
@@ -70,7 +68,10 @@ export function useRecordForm() {
   const showResult = ref(false)
   const showStart = ref(false)
   const showEnd = ref(false)
-  const saving = ref(false)
+  const { saving, confirmAndSave } = useFormSave(
+    { question: '确定新增维保记录？', saved: '维保记录保存成功', failed: '维保记录保存失败' },
+    () => publish(WORK_EVENTS.recordAdded, {}),
+  )
 
   const filterMaintainCriterion = computed(() =>
     shownCriteria(groups.value, record.value.maintain_criterion_ids),
@@ -140,30 +141,9 @@ export function useRecordForm() {
       return showToast({ title: '图片上传中，请稍候', duration: 2000 })
     if (pictures.scene === 'failed' || pictures.result === 'failed')
       return showToast({ title: '有图片上传失败，请重新上传或删除', duration: 2000 })
-    if (!(await showConfirm({ title: '提示信息', content: '确定新增维保记录？' }))) return
-    saving.value = true
-    try {
-      const shown = filterMaintainCriterion.value
-      const res = await saveRecord(
-        recordSaveBody(
-          form,
-          shown,
-          shown.map((c) => values[String(c.id)]),
-        ),
-      )
-      if (res?.code === 0) {
-        showToast({ title: '维保记录保存成功', duration: 2000 })
-        publish(WORK_EVENTS.recordAdded, {})
-        goBack()
-      } else {
-        showToast({ title: res?.message || '维保记录保存失败', duration: 3000 })
-      }
-    } catch (error) {
-      // an answer with an error status is a refusal too; with no answer the HTTP layer has told
-      if (!isNoAnswer(error)) showToast({ title: refusalText(error) || '维保记录保存失败', duration: 3000 })
-    } finally {
-      saving.value = false
-    }
+    const shown = filterMaintainCriterion.value
+    const criterionValues = shown.map((c) => values[String(c.id)])
+    await confirmAndSave(() => saveRecord(recordSaveBody(form, shown, criterionValues)))
   }
 
   return {
