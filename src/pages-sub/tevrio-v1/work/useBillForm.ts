@@ -7,15 +7,13 @@ import {
   saveBill,
   topFatherFor,
   type District,
-  type EmployeeTreeNode,
   type MaintainType,
 } from '@/api/v1'
 import { emit as publish } from '@/platform/bus'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 import { definePageFields, onShow } from '@/platform/page'
 import { openPage } from '@/platform/router'
 import { useUserStore } from '@/store/user'
-import { findEmployee } from '../project/pickerCore'
 import { PICKER_ROUTES } from '../project/pickers'
 import { OPENER_DATA_EVENT } from '../shared/routes'
 import { DATE_TIME_FORMAT } from '../shared/timeRange'
@@ -32,6 +30,7 @@ import {
 } from './formCore'
 import { CRITERION_ROUTE, WORK_EVENTS } from './routes'
 import type { CriterionChoice } from '../maintenance/criterionCore'
+import { useEmployeeChoice } from './useEmployeeChoice'
 import { useFormSave } from './useFormSave'
 import { createBillCode } from './workCore'
 
@@ -63,8 +62,6 @@ export function useBillForm() {
   })
   const types = shallowRef<MaintainType[]>([])
   const opsTypes = computed(() => opsTypesOf(types.value, form.bill_type.value))
-  const tree = shallowRef<EmployeeTreeNode[]>([])
-  const showTree = ref(false)
   const showType = ref(false)
   const showOpsType = ref(false)
   const showDate = ref(false)
@@ -97,23 +94,13 @@ export function useBillForm() {
     if (day) form.gmt_bill = `${day} 00:00:00`
   }
 
-  async function tapEmployee() {
-    showLoading()
-    try {
+  const { tree, showTree, tapEmployee, selectChange } = useEmployeeChoice(
+    async () => {
       const res = await fetchEmployeeTree(topFatherFor(roleCode()))
-      if (res?.data) tree.value = buildEmployeeTree(res.data)
-      showTree.value = true
-    } catch {
-      // the HTTP layer has said why; a new tap tries again
-    } finally {
-      hideLoading()
-    }
-  }
-  function selectChange(id: string) {
-    showTree.value = false
-    const chosen = findEmployee(tree.value, id)
-    if (chosen) form.employee = { ...chosen }
-  }
+      return res?.data ? buildEmployeeTree(res.data) : null
+    },
+    ({ employee }) => (form.employee = { ...employee }),
+  )
 
   const tapDistrict = () => openPage(PICKER_ROUTES.district)
   function tapEquipment() {

@@ -8,13 +8,11 @@ import {
   resultIntrosOf,
   saveRecord,
   type CriterionGroup,
-  type EmployeeTreeNode,
   type MaintainBillDetail,
 } from '@/api/v1'
 import { emit as publish } from '@/platform/bus'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
-import { findEmployee } from '../project/pickerCore'
 import { DATE_TIME_FORMAT } from '../shared/timeRange'
 import {
   BROKEN_ORDER,
@@ -25,6 +23,7 @@ import {
   type RecordForm,
 } from './formCore'
 import { WORK_EVENTS } from './routes'
+import { useEmployeeChoice } from './useEmployeeChoice'
 import { useFormSave } from './useFormSave'
 
 type OrderShown = Pick<
@@ -63,8 +62,6 @@ export function useRecordForm() {
     scene: '' as '' | 'uploading' | 'failed',
     result: '' as '' | 'uploading' | 'failed',
   })
-  const tree = shallowRef<EmployeeTreeNode[]>([])
-  const showTree = ref(false)
   const showResult = ref(false)
   const showStart = ref(false)
   const showEnd = ref(false)
@@ -100,23 +97,14 @@ export function useRecordForm() {
     )
   })
 
-  async function tapEmployee() {
-    showLoading()
-    try {
+  const { tree, showTree, tapEmployee, selectChange } = useEmployeeChoice(
+    async () => {
       const res = await fetchEmployeeList(form.code)
-      tree.value = groupEmployeesByDept(Array.isArray(res?.data) ? res.data : [])
-      showTree.value = true
-    } catch {
-      // the HTTP layer has said why; a new tap tries again
-    } finally {
-      hideLoading()
-    }
-  }
-  function selectChange(id: string) {
-    showTree.value = false
-    const chosen = findEmployee(tree.value, id)
-    if (chosen) form.employee = { id, name: chosen.name }
-  }
+      return groupEmployeesByDept(Array.isArray(res?.data) ? res.data : [])
+    },
+    // the record names the person by the tree node: "<DEPT_ID>-<EMPLOY_ID>"
+    ({ id, employee }) => (form.employee = { id, name: employee.name }),
+  )
 
   function chooseResult(index: number) {
     showResult.value = false
