@@ -128,11 +128,11 @@ appTest(
     await signIn(page)
     await openLauncherEntry(page, '健康指数')
     await expectRoute(page, HEALTH)
-    const table = visible(page.locator('.health-page__table'))
+    const table = visible(page.locator('.health-page .stats-table'))
     await table.getByText(FIRST_MACHINE, { exact: true }).waitFor()
     assert.equal(await table.locator('th').first().textContent(), ' 序号 ')
     await eventually(async () => assert.ok(/h$/.test(await table.locator('tbody tr td').nth(2).innerText())))
-    await visible(page.locator('.health-page__chart canvas')).waitFor()
+    await visible(page.locator('.health-page .chart-row__chart canvas')).waitFor()
 
     await openFilter(page)
     await text(page, '选择项目').tap()

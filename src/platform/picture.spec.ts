@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { takePicture } from './native/camera'
+import { isNativeShell } from './native/shell'
 import { checkPicture, choosePicture, MAX_PICTURE_BYTES, PictureRefused, uploadFile } from './picture'
 import { addRequestInterceptor } from './request'
+
+vi.mock('./native/shell', () => ({ isNativeShell: vi.fn(() => false) }))
+vi.mock('./native/camera', () => ({ takePicture: vi.fn() }))
 
 describe('checkPicture', () => {
   it.each([
@@ -55,6 +60,34 @@ describe('choosePicture', () => {
   it('refuses a file that is not a picture', async () => {
     chooserGives(new File(['x'], 'notes.txt', { type: 'text/plain' }))
     await expect(choosePicture('album')).rejects.toBeInstanceOf(PictureRefused)
+  })
+})
+
+describe('choosePicture in the native shell', () => {
+  afterEach(() => vi.mocked(isNativeShell).mockReturnValue(false))
+
+  it.each([
+    [
+      'a photo taken',
+      { status: 'taken', file: new File(['x'], 'picture-1.jpg', { type: 'image/jpeg' }) },
+      'image/jpeg',
+    ],
+    ['the camera closed', { status: 'cancelled' }, null],
+  ] as const)('gives %s', async (_, outcome, type) => {
+    vi.mocked(isNativeShell).mockReturnValue(true)
+    vi.mocked(takePicture).mockResolvedValue(outcome as never)
+    const picture = await choosePicture('camera')
+    expect(picture?.type ?? null).toBe(type)
+    expect(takePicture).toHaveBeenCalledWith('camera')
+  })
+
+  it('says where to allow the library when its access was refused', async () => {
+    vi.mocked(isNativeShell).mockReturnValue(true)
+    vi.mocked(takePicture).mockResolvedValue({ status: 'refused' })
+    await expect(choosePicture('album')).rejects.toMatchObject({
+      reason: 'access',
+      message: '未获得相册权限，请在系统设置中允许访问相册',
+    })
   })
 })
 

@@ -1,18 +1,20 @@
 /**
  * Pictures: taking or picking one, and uploading a file.
  *
- * - `choosePicture(source)`: "camera" opens the camera, "album" the picture library. In a browser
- *   both are a file input (the camera one with `capture`); a native shell puts its camera in place
- *   of this one function. Resolves with the picture, or null when the chooser was closed without
- *   one (the input's `cancel` event, or focus coming back with no file where that event is
- *   missing). A file that is not a JPG, PNG, GIF or WEBP picture, or is larger than the cap,
- *   rejects with a `PictureRefused` carrying the message to show.
+ * - `choosePicture(source)`: "camera" opens the camera, "album" the picture library. Inside the
+ *   native shell these are the shell's own (native/camera.ts, loaded only there); in a browser
+ *   both are a file input (the camera one with `capture`). Resolves with the picture, or null when
+ *   the chooser was closed without one (in a browser: the input's `cancel` event, or focus coming
+ *   back with no file where that event is missing). A file that is not a JPG, PNG, GIF or WEBP
+ *   picture, or is larger than the cap, rejects with a `PictureRefused` carrying the message to
+ *   show; so does a camera or library access the user has refused the shell.
  * - `uploadFile(options)`: one multipart POST of one file through the request interceptors (so it
  *   gets the bearer token and the 60000 ms time-out like every request), with upload progress in
  *   percent. `done` resolves with the status and parsed body for ANY status, and rejects with a
  *   `PlatformRequestFailure` only when no answer came: "timeout", "network", or "abort" after
  *   `abort()`.
  */
+import { isNativeShell } from './native/shell'
 import { parseBody, prepare, type PlatformRequestFailure, type PlatformResponse } from './request'
 
 export type PictureSource = 'camera' | 'album'
@@ -22,6 +24,10 @@ export const PICTURE_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'ima
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 
 export const NOT_A_PICTURE = '只能上传 JPG、PNG、GIF 或 WEBP 图片'
+export const ACCESS_REFUSED: Record<PictureSource, string> = {
+  camera: '未获得相机权限，请在系统设置中允许使用相机',
+  album: '未获得相册权限，请在系统设置中允许访问相册',
+}
 export const pictureTooLarge = (maxBytes: number) =>
   `图片不能大于 ${Math.round((maxBytes / 1024 / 1024) * 10) / 10}MB`
 
@@ -34,7 +40,7 @@ export interface Picture {
 
 export class PictureRefused extends Error {
   constructor(
-    readonly reason: 'type' | 'size',
+    readonly reason: 'type' | 'size' | 'access',
     message: string,
   ) {
     super(message)
@@ -70,10 +76,26 @@ export function checkPicture(
 // where the input has no cancel event, a file arrives shortly after focus returns, if at all
 const FOCUS_GRACE_MS = 1000
 
-export function choosePicture(
+function asPicture(file: File, maxBytes?: number): Picture {
+  const refused = checkPicture(file, maxBytes)
+  if (refused) throw refused
+  return { file, name: file.name, type: pictureType(file), size: file.size }
+}
+
+export async function choosePicture(
   source: PictureSource,
   options: { maxBytes?: number } = {},
 ): Promise<Picture | null> {
+  if (isNativeShell()) {
+    const outcome = await (await import('./native/camera')).takePicture(source)
+    if (outcome.status === 'cancelled') return null
+    if (outcome.status === 'refused') throw new PictureRefused('access', ACCESS_REFUSED[source])
+    return asPicture(outcome.file, options.maxBytes)
+  }
+  return chooseInBrowser(source, options.maxBytes)
+}
+
+function chooseInBrowser(source: PictureSource, maxBytes?: number): Promise<Picture | null> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -99,9 +121,11 @@ export function choosePicture(
     input.addEventListener('change', () => {
       const file = input.files?.[0]
       if (!file) return finish(null)
-      const refused = checkPicture(file, options.maxBytes)
-      if (refused) return finish(null, refused)
-      finish({ file, name: file.name, type: pictureType(file), size: file.size })
+      try {
+        finish(asPicture(file, maxBytes))
+      } catch (refused) {
+        finish(null, refused as PictureRefused)
+      }
     })
     input.addEventListener('cancel', () => finish(null))
     document.body.appendChild(input)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HealthReportRow } from '@/api/v1'
-import { HEALTH_TITLE, healthCell, healthOption, healthTable, healthTooltip } from './healthCore'
+import { HEALTH_TITLE, healthCells, healthOption, healthTooltip } from './healthCore'
 
 const row = (over: Partial<HealthReportRow> = {}): HealthReportRow => ({
   name: '1#风机',
@@ -53,11 +53,8 @@ describe('health index chart', () => {
   })
 
   it('shows the counts unrounded in the table, and nothing as "--"', () => {
-    const [r] = healthTable([row({ run: undefined as never })])
-    expect([healthCell(r.runtime, 'h'), healthCell(r.alarm, '次'), healthCell(r.close, '次')]).toEqual([
-      '--',
-      '1.2次',
-      '0.4次',
+    expect(healthCells([row({ run: undefined as never })])).toEqual([
+      ['1', '1#风机', '--', '1.2次', '0.4次', '28.5'],
     ])
   })
 })

@@ -6,15 +6,6 @@ import { pinnedTooltipPosition } from '../shared/chartTooltip'
 /** The chart's title until the first answer names the area. */
 export const HEALTH_TITLE = '健康指数分布'
 
-/** One row of the table, values as received. */
-export interface HealthTableRow {
-  name: string
-  runtime: unknown
-  alarm: unknown
-  close: unknown
-  health: unknown
-}
-
 type Row = Partial<HealthReportRow>
 
 const num = (v: unknown): number => {
@@ -42,19 +33,30 @@ export const HEALTH_SERIES: ReadonlyArray<{
   { name: '健康值', bar: (r) => num(r.health), tip: (_, bar) => String(bar) },
 ]
 
-export function healthTable(rows: readonly Row[] | null | undefined): HealthTableRow[] {
-  return (rows ?? []).map((r) => ({
-    name: r.name ?? '',
-    runtime: r.run,
-    alarm: r.alarm_c,
-    close: r.close_c,
-    health: r.health,
-  }))
-}
+export const HEALTH_TABLE_HEAD = [
+  ' 序号 ',
+  ' 设备名称 ',
+  ' 运行时间 ',
+  ' 告警次数 ',
+  ' 停机次数 ',
+  ' 健康值 ',
+]
 
 /** A table cell: the value as received with its unit, "--" for nothing. */
 export function healthCell(value: unknown, unit = ''): string {
   return value === undefined || value === null || value === '' ? '--' : `${value}${unit}`
+}
+
+/** The table rows: the machine's number, its name, hours and counts as received (not rounded). */
+export function healthCells(rows: readonly Row[] | null | undefined): string[][] {
+  return (rows ?? []).map((r, i) => [
+    String(i + 1),
+    r.name ?? '',
+    healthCell(r.run, 'h'),
+    healthCell(r.alarm_c, '次'),
+    healthCell(r.close_c, '次'),
+    healthCell(r.health),
+  ])
 }
 
 interface AxisParam {

@@ -9,7 +9,7 @@ import { goBack, openPage } from '@/platform/router'
 import { useUserStore } from '@/store/user'
 import { pageFields, resetPage, showPage } from '../shared/testing'
 import BillPage from './bill.vue'
-import DayPicker from './DayPicker.vue'
+import DatePopup from '../shared/DatePopup.vue'
 import EmployeePopup from './EmployeePopup.vue'
 import OptionPicker from './OptionPicker.vue'
 import { WORK_EVENTS } from './routes'
@@ -138,7 +138,7 @@ describe('new-order form', () => {
     await open()
     await fillIn()
     expect(fetchEmployeeTree).toHaveBeenCalledWith('')
-    w.findComponent(DayPicker).vm.$emit('confirm', '2024-05-09')
+    w.findComponent(DatePopup).vm.$emit('confirm', '2024-05-09')
     await handBack({
       criterions: [
         { id: 4, name: '振动情况' },
