@@ -135,6 +135,18 @@ describe('Chart', () => {
     expect(createdCharts[0].renderToSVGString()).not.toContain('加载中')
   })
 
+  it('passes a legend tap on as the selection of every series, and emits nothing unasked', async () => {
+    const wrapper = mount(Chart, { props: { option: lines(2, { legend: {} }) } })
+    await started()
+    expect(wrapper.emitted('legendSelectChanged')).toBeUndefined()
+    createdCharts[0].dispatchAction({ type: 'legendToggleSelect', name: 's1' })
+    createdCharts[0].dispatchAction({ type: 'legendToggleSelect', name: 's1' })
+    expect(wrapper.emitted('legendSelectChanged')).toEqual([
+      [{ name: 's1', selected: { s0: true, s1: false } }],
+      [{ name: 's1', selected: { s0: true, s1: true } }],
+    ])
+  })
+
   it('draws the ninth and tenth of ten series in the same colour of chartTheme', async () => {
     mount(Chart, { props: { option: lines(10, { color: [...chartTheme] }) } })
     await started()

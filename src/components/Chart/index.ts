@@ -2,7 +2,7 @@ import { staticUrl } from '@/utils/static'
 
 export { default as Chart } from './Chart.vue'
 export { default as ChartFullScreen } from './ChartFullScreen.vue'
-export type { ChartOption, EngineOption } from './types'
+export type { ChartOption, EngineOption, LegendSelectChange } from './types'
 export { reduceSeries, reduceSeriesIndices, POINTS_PER_COLUMN } from './reduceSeries'
 export { loadChartEngine, type EngineChart } from './engineChart'
 

@@ -46,3 +46,9 @@ export type EngineOption = ComposeOption<
 
 /** What `Chart` takes: an engine option that may ask, with `notMerge: true`, to replace the drawn one whole. */
 export type ChartOption = EngineOption & { notMerge?: boolean }
+
+/** The legend's selection after a tap on one entry: the selected state of every series by name. */
+export interface LegendSelectChange {
+  name: string
+  selected: Record<string, boolean>
+}
