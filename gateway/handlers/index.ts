@@ -5,6 +5,7 @@ import { authHandlers } from './auth'
 import { digitalTwinHandlers } from './digital-twin'
 import { energyHandlers } from './energy'
 import { energyManagementHandlers } from './energy-management'
+import { energyManagementPlanHandlers } from './energy-management-plan'
 import { energyMeterHandlers } from './energy-meters'
 import { energyPlantHandlers } from './energy-plant'
 import { tevrioV1Handlers } from './tevrio-v1'
@@ -22,6 +23,7 @@ export const handlers: HttpHandler[] = [
   ...tevrioV2Handlers,
   ...energyHandlers,
   ...energyManagementHandlers,
+  ...energyManagementPlanHandlers,
   ...energyMeterHandlers,
   ...energyPlantHandlers,
   ...digitalTwinHandlers,

@@ -284,6 +284,13 @@ function noise(seed: number, n: number): number {
   return (h >>> 0) / 4294967296
 }
 
+/** The weekly and the seasonal swing of a day. */
+function dayFactor(day: number): number {
+  const weekday = (day + 4) % 7 // 1970-01-01 was a Thursday; 0 is Sunday
+  const week = weekday === 0 || weekday === 6 ? 0.78 : 1
+  return week * (1 + 0.12 * Math.sin((2 * Math.PI * (day % 365)) / 365))
+}
+
 /** Load over the day: a night trough, a morning and an afternoon peak. */
 function dayShape(hour: number): number {
   const morning = Math.exp(-(((hour - 10) / 2.2) ** 2))
@@ -331,11 +338,8 @@ export function hourUnits(groupId: number, code: string, hourIndex: number): Uni
   const hour = ((hourIndex % 24) + 24) % 24
   if (energy.idleHours?.includes(hour)) return null
   const day = Math.floor(hourIndex / 24)
-  const weekday = (day + 4) % 7 // 1970-01-01 was a Thursday; 0 is Sunday
-  const week = weekday === 0 || weekday === 6 ? 0.78 : 1
-  const season = 1 + 0.12 * Math.sin((2 * Math.PI * (day % 365)) / 365)
   const jitter = 0.88 + 0.24 * noise(seriesSeed(groupId, code), hourIndex)
-  const amount = energy.base * (group.weight ?? 1) * dayShape(hour) * week * season * jitter
+  const amount = energy.base * (group.weight ?? 1) * dayShape(hour) * dayFactor(day) * jitter
   const value = Math.max(0, Math.round(amount * 100))
   return {
     value,
@@ -385,4 +389,28 @@ export function spanUnits(
     if (units) total = total ? addUnits(total, units) : units
   }
   return total
+}
+
+/** The load shape summed over the hours of a day that have readings, per energy. */
+const dayShapeSums = new Map<string, number>()
+function dayShapeSum(energy: EnergySeed): number {
+  let sum = dayShapeSums.get(energy.code)
+  if (sum === undefined) {
+    sum = 0
+    for (let h = 0; h < 24; h++) if (!energy.idleHours?.includes(h)) sum += dayShape(h)
+    dayShapeSums.set(energy.code, sum)
+  }
+  return sum
+}
+
+/**
+ * What a day of one group and energy is expected to use, in the energy's unit: the generator
+ * without its noise, for any day (past or future). Plans are drawn from it.
+ */
+export function expectedDayValue(groupId: number, code: string, day: number): number {
+  const group = groupsById.get(groupId)
+  const energy = ENERGY_SEEDS[code]
+  if (!group || !energy) return 0
+  if (group.sumOf) return group.sumOf.reduce((sum, id) => sum + expectedDayValue(id, code, day), 0)
+  return energy.base * (group.weight ?? 1) * dayShapeSum(energy) * dayFactor(day)
 }
