@@ -5,9 +5,11 @@ import type { Company, Project } from '@/api/energy'
 import type { EnergyGroup } from '@/api/energy/management'
 import {
   buildStructureOptions,
+  chosenGroups,
   defaultPair,
   failureText,
   groupEnergyProjects,
+  groupIdField,
   pickStartProject,
   storedProjectId,
   structureLabel,
@@ -133,6 +135,33 @@ describe('the structure cascade', () => {
     expect(structureScope([3, 32])).toEqual({ group_id: 32 })
     expect(structureScope('')).toEqual({ dimension_id: undefined })
     expect(structureLabel(buildStructureOptions([group(21, 2)]).options, [2, 99])).toBe('')
+  })
+})
+
+describe('chosenGroups', () => {
+  const { options, names } = buildStructureOptions([group(11, 1), group(21, 2), group(22, 2), group(23, 2)])
+
+  it.each<[string, unknown, Array<[number, string]>, number | string]>([
+    ['a group: that one, named from the map', [2, 22], [[22, 'g22']], 22],
+    [
+      '"全部": every group of the dimension, in cascade order',
+      [2, 'd2'],
+      [
+        [21, 'g21'],
+        [22, 'g22'],
+        [23, 'g23'],
+      ],
+      '21,22,23',
+    ],
+    ['a group the map lacks: that id, unnamed', [5, 99], [[99, '']], 99],
+  ])('%s', (_, pair, groups, field) => {
+    const chosen = chosenGroups(pair as Array<number | string>, options, names)
+    expect(chosen.map((g) => [g.id, g.group_name])).toEqual(groups)
+    expect(groupIdField(chosen)).toBe(field)
+  })
+
+  it.each([[''], [[]], [[9, 'd9']]])('covers no group for the pair %j', (pair) => {
+    expect(chosenGroups(pair as Array<number | string>, options, names)).toEqual([])
   })
 })
 

@@ -242,6 +242,35 @@ export function structureScope(pair: StructurePair): { group_id: number } | { di
   return typeof child === 'number' ? { group_id: child } : { dimension_id: dimension }
 }
 
+/** A group that a load covers, with its name. */
+export interface ChosenGroup {
+  id: number
+  group_name: string
+}
+
+/**
+ * The groups a pair covers: the one group it names, or every group of the dimension whose "全部"
+ * entry it names, in cascade order ("全部" itself aside).
+ */
+export function chosenGroups(
+  pair: StructurePair,
+  options: readonly StructureOption[],
+  names: ReadonlyMap<number | string, string>,
+): ChosenGroup[] {
+  if (!Array.isArray(pair) || pair.length < 2) return []
+  const [dimension, child] = pair
+  if (typeof child === 'number') return [{ id: child, group_name: names.get(child) ?? '' }]
+  const option = options.find((o) => o.value === dimension)
+  return (option?.children ?? [])
+    .filter((c): c is StructureChild & { value: number } => typeof c.value === 'number')
+    .map((c) => ({ id: c.value, group_name: c.label }))
+}
+
+/** The `group_id` of a request on several groups: one id as it is, more joined by ",". */
+export function groupIdField(groups: readonly ChosenGroup[]): number | string {
+  return groups.length === 1 ? groups[0].id : groups.map((g) => g.id).join(',')
+}
+
 /** A failure as a toast can show it: the back end's message, else the record as text. */
 export function failureText(failure: unknown): string {
   if (typeof failure === 'string') return failure

@@ -1,0 +1,115 @@
+/**
+ * The energy intensity page: the shared management context with this page's period and query.
+ * A load first resets the chart, then asks the chosen groups' plans of the period a year before
+ * the chosen one and, when every group has one, the consumption of the chosen period; an older load
+ * that answers late draws nothing.
+ *
+ * The date picker and its text hold the chosen period; the plan period is named beside it. Were
+ * the text to show the plan period, confirming the picker on it would move the query a year back.
+ */
+import { computed, reactive, ref, shallowRef } from 'vue'
+import type { ChartExposed, LegendSelectChange } from '@/components/Chart'
+import {
+  MANAGEMENT_PATHS,
+  fetchGroupTotals,
+  fetchPlans,
+  type GroupEnergyTotal,
+  type GroupPlan,
+} from '@/api/energy/management'
+import { chosenGroups, groupIdField } from '../shared/context'
+import { useManagementContext, type QueryRun } from '../shared/useManagementContext'
+import { INTENSITY_CONFIG } from './config'
+import {
+  DATE_PROMPT,
+  INTENSITY_PERIODS,
+  axesFor,
+  dateText,
+  hasPoints,
+  intensities,
+  intensityOption,
+  planPeriodText,
+  planQuery,
+  plansByGroup,
+  startDate,
+  totalsQuery,
+  type IntensityDrawing,
+} from './intensityCore'
+
+const rowsOf = <T>(reply: { data?: unknown } | null | undefined): T[] =>
+  Array.isArray(reply?.data) ? (reply.data as T[]) : []
+
+const NOTHING: IntensityDrawing = { labels: [], points: [] }
+
+export function useIntensity() {
+  const chart = ref<ChartExposed | null>(null)
+  const period = reactive({ index: 0, date: startDate(), text: DATE_PROMPT })
+  const kind = computed(() => INTENSITY_PERIODS[period.index])
+  /** What the chart shows now; the legend follows it. */
+  const drawing = shallowRef<IntensityDrawing>(NOTHING)
+  const empty = computed(() => !drawing.value.points.some(hasPoints))
+
+  const context = useManagementContext(INTENSITY_CONFIG, { query })
+  const { selection } = context
+
+  function draw(next: IntensityDrawing): void {
+    drawing.value = next
+    chart.value?.setOption(intensityOption(next), true)
+  }
+
+  async function query(run: QueryRun): Promise<void> {
+    const current = kind.value
+    const date = period.date
+    draw(NOTHING)
+    period.text = dateText(current, date)
+    const groups = chosenGroups(selection.group_id, context.cascade.value, context.groupNames.value)
+    if (!groups.length || selection.project_id === null) return
+    const groupId = groupIdField(groups)
+    const planRows = rowsOf<GroupPlan>(
+      await fetchPlans(MANAGEMENT_PATHS.planGroups, planQuery(current, date, groupId)),
+    )
+    if (!run.current()) return
+    if (planRows.length === 0) {
+      context.openBanner('data')
+      return
+    }
+    const plans = plansByGroup(planRows)
+    if (groups.some((group) => !plans.has(String(group.id)))) return
+    const totals = rowsOf<GroupEnergyTotal>(
+      await fetchGroupTotals(current.grain, totalsQuery(current, date, selection.project_id, groupId)),
+    )
+    if (!run.current()) return
+    draw(intensities(current, totals, plans))
+  }
+
+  /** A segment tap shows the date in that segment's form; nothing is loaded. */
+  function chooseSegment(index: number): void {
+    if (!INTENSITY_PERIODS[index]) return
+    period.index = index
+    period.text = dateText(kind.value, period.date)
+  }
+
+  /** A picked month or year becomes the date and its text; nothing is loaded. */
+  function pickDate(text: string): void {
+    period.date = text
+    period.text = text
+  }
+
+  function followLegend(change: LegendSelectChange): void {
+    chart.value?.setOption(axesFor(change.selected, drawing.value))
+  }
+
+  return {
+    context,
+    chart,
+    period,
+    kind,
+    empty,
+    /** The first drawing: the reset chart, shown until a load draws. */
+    initialOption: intensityOption(),
+    pickerValue: computed(() => (period.text === DATE_PROMPT ? period.date : period.text)),
+    planPeriod: computed(() => (period.text === DATE_PROMPT ? '' : planPeriodText(kind.value, period.date))),
+    chooseSegment,
+    pickDate,
+    followLegend,
+  }
+}
