@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { http, HttpResponse } from 'msw'
+import Decimal from 'decimal.js'
+import { signInForTest, TEST_GATEWAY, useGateway } from '../../../../../gateway/testing'
+import { DEMO_COMPANY_ID } from '../../../../../gateway/seed/accounts'
+import { MANAGEMENT_PROJECTS as P } from '../../../../../gateway/seed/energy-management'
+import { resetPlatform } from '@/platform/app'
+import { showToast } from '@/platform/feedback'
+import { setStorageSync } from '@/platform/storage'
+import { tokenStorageKey, USER_COMPANY_KEY } from '@/app/storageKeys'
+import { mountShell, route, settle, testConfig } from '@/app/shell/testing'
+
+vi.mock('@/platform/feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/feedback')>()),
+  showToast: vi.fn(),
+}))
+
+const { server } = useGateway()
+
+let sent: Array<[string, Record<string, unknown>]> = []
+server.events.on('request:start', async ({ request }) => {
+  const text = await request.clone().text()
+  sent.push([new URL(request.url).pathname, text ? JSON.parse(text) : {}])
+})
+const bodiesTo = (path: string) => sent.filter(([p]) => p === path).map(([, body]) => body)
+
+type Row = Record<string, unknown>
+/** What the sample gateway answers, asked beside the page. */
+async function gateway(path: string, body: Row): Promise<Row[]> {
+  const res = await fetch(`${TEST_GATEWAY}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${signInForTest()}` },
+    body: JSON.stringify(body),
+  })
+  return ((await res.json()) as { data: Row[] }).data
+}
+
+let shell: VueWrapper | undefined
+
+async function openAudit(): Promise<void> {
+  const Audit = (await import('./index.vue')).default
+  shell = await mountShell(testConfig([route('audit', Audit, { entry: true, customTitleBar: true })]))
+  await vi.waitFor(() => expect(shell!.findAll('.audit-card').length).toBeGreaterThan(0))
+}
+
+/** Per card: its name and, per energy, [type, rate, actual, planned]. */
+function cards(): Array<[string, string[][]]> {
+  return shell!
+    .findAll('.audit-card')
+    .map((card) => [
+      card.find('.audit-card__name').text(),
+      card
+        .findAll('.audit-card__energy')
+        .map((energy) => [
+          energy.find('.audit-card__type').text(),
+          ...energy.findAll('dd').map((dd) => dd.text()),
+        ]),
+    ])
+}
+
+const tap = async (label: string) => {
+  const target = shell!.findAll('button').find((b) => b.text() === label)
+  if (!target) throw new Error(`no button "${label}"`)
+  await target.trigger('click')
+  await settle()
+}
+
+async function confirm(): Promise<void> {
+  await shell!.find('.management-frame__filter').trigger('click')
+  await tap('确认')
+}
+
+const dateTrigger = () => shell!.find('.period-controls__date').text()
+
+beforeEach(() => {
+  vi.stubEnv('GATEWAY_NOW', '2025-03-15T02:30:00Z')
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-03-15T02:30:00Z') })
+  setActivePinia(createPinia())
+  setStorageSync(tokenStorageKey, signInForTest())
+  setStorageSync(USER_COMPANY_KEY, { company_id: DEMO_COMPANY_ID })
+  sent = []
+})
+
+afterEach(() => {
+  shell?.unmount()
+  shell = undefined
+  resetPlatform()
+  vi.useRealTimers()
+})
+
+describe('plan audit', () => {
+  it('audits the whole plant on the day a year before yesterday, every project energy against its plan', async () => {
+    await openAudit()
+    expect(shell!.find('.management-frame__title').text()).toBe('能效考核')
+    expect(bodiesTo('/energy/group/plandef/list')).toEqual([{ group_id: 10100, plan_type: 'DAY' }])
+    expect(bodiesTo('/energy/group/plan/list')).toEqual([
+      {
+        gmt_plan: '2024-03-14',
+        group_id: 10100,
+        plan_type: 'DAY',
+        _orderColumn: 'gmt_plan',
+        _orderSeque: 'desc',
+      },
+    ])
+    expect(bodiesTo('/energy/group/day')).toEqual([
+      { project_id: P.full, data_time_start: '2024-03-14', data_time_end: '2024-03-15' },
+    ])
+    await shell!.find('.management-frame__filter').trigger('click')
+    expect(dateTrigger()).toBe('2024-03-14')
+
+    const [[name, energies]] = cards()
+    expect(name).toBe('全厂')
+    expect(energies.map(([type]) => type)).toEqual([
+      '电 (kWh)',
+      '水 (t)',
+      '天然气 (m³)',
+      '蒸汽 (t)',
+      '压缩空气 (m³)',
+    ])
+    // what the gateway holds for that day and plan, with the rate worked out from them
+    const [plan] = await gateway('/energy/group/plandef/list', { group_id: 10100, plan_type: 'DAY' })
+    const planned = JSON.parse(String(plan.energy_plan)) as Record<string, number>
+    const [elec] = await gateway('/energy/group/day', {
+      project_id: P.full,
+      group_id: 10100,
+      energy_code: 'elec',
+      data_time_start: '2024-03-14',
+      data_time_end: '2024-03-14',
+    })
+    const rate = new Decimal(String(elec.energy_value)).times(100).div(planned.elec).toFixed(2)
+    expect(energies[0]).toEqual(['电 (kWh)', `${rate}%`, String(elec.energy_value), String(planned.elec)])
+    // compressed air is planned at 0: no rate
+    expect(energies[4][1]).toBe('')
+    expect(energies[4][3]).toBe('0')
+    expect(shell!.text()).not.toContain('无数据')
+  })
+
+  it('audits every group of a dimension named by "全部", on their default plan where none is dated', async () => {
+    const departments = [10121, 10122, 10123].map((id, i) => ({
+      id,
+      group_id: id,
+      group_name: ['炼钢车间', '轧钢车间', '动力车间'][i],
+      dimension_id: 2,
+      dimension_name: '部门',
+    }))
+    server.use(http.post('*/energy/group/list', () => HttpResponse.json({ data: departments })))
+    await openAudit()
+    expect(cards().map(([name]) => name)).toEqual(['炼钢车间', '轧钢车间', '动力车间'])
+    await shell!.find('.management-frame__filter').trigger('click')
+    await tap('月指标')
+    sent = []
+    await tap('确认')
+    await vi.waitFor(() => expect(bodiesTo('/energy/group/month')).toHaveLength(1))
+    expect(bodiesTo('/energy/group/plandef/list')[0]).toEqual({
+      group_id: '10121,10122,10123',
+      plan_type: 'MONTH',
+    })
+    expect(bodiesTo('/energy/group/plan/list')[0]).toMatchObject({
+      group_id: '10121,10122,10123',
+      gmt_plan: '2024-03-01',
+    })
+    expect(bodiesTo('/energy/group/month')[0]).toMatchObject({
+      data_time_start: '2024-03-01',
+      data_time_end: '2024-04-01',
+    })
+
+    const [defaultPlan] = await gateway('/energy/group/plandef/list', { group_id: 10123, plan_type: 'MONTH' })
+    const planned = JSON.parse(String(defaultPlan.energy_plan)) as Record<string, number>
+    expect(cards()[2][1][0][3]).toBe(String(planned.elec))
+    // the gateway also answers April's row for that range; March's alone counts
+    const [march] = await gateway('/energy/group/month', {
+      project_id: P.full,
+      group_id: 10121,
+      energy_code: 'elec',
+      data_time_start: '2024-03-01',
+      data_time_end: '2024-03-31',
+    })
+    expect(cards()[0][1][0][2]).toBe(String(march.energy_value))
+  })
+
+  it('changes only the popup on a segment or a picked date, audits it at " 确认 " and shows the banner without totals', async () => {
+    await openAudit()
+    const before = sent.length
+    await shell!.find('.management-frame__filter').trigger('click')
+    await tap('年指标')
+    expect(dateTrigger()).toBe('2024')
+    shell!.findComponent({ name: 'DatePopup' }).vm.$emit('confirm', '2023')
+    await settle()
+    expect(dateTrigger()).toBe('2023')
+    expect(sent).toHaveLength(before)
+    expect(cards()[0][0]).toBe('全厂')
+
+    await tap('确认')
+    await vi.waitFor(() => expect(bodiesTo('/energy/group/year')).toHaveLength(1))
+    expect(bodiesTo('/energy/group/year')[0]).toMatchObject({
+      data_time_start: '2023-01-01',
+      data_time_end: '2024-01-01',
+    })
+    // no consumption before last year: every energy without a value, the banner up
+    await vi.waitFor(() => expect(shell!.find('[role="alert"]').text()).toBe('无数据'))
+    expect(cards()[0][1].map(([, rate, actual]) => [rate, actual])[0]).toEqual(['0%', ''])
+  })
+
+  it('keeps the cards and shows a failed load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await openAudit()
+    const shown = cards()
+    server.use(
+      http.post('*/energy/group/day', () =>
+        HttpResponse.json({ code: 500, msg: '统计服务不可用' }, { status: 500 }),
+      ),
+    )
+    await confirm()
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '统计服务不可用', icon: 'error' }))
+    expect(cards()).toEqual(shown)
+  })
+})
