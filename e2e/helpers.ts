@@ -283,3 +283,16 @@ export function recordPosts(page: Page, path: string): Array<Record<string, unkn
   })
   return bodies
 }
+
+/** The chart's picture once its drawing has come to rest (two reads in a row alike). */
+export async function restingChartPicture(box: Locator, timeoutMs = 10_000): Promise<string> {
+  let last = ''
+  let picture = ''
+  await eventually(async () => {
+    picture = await chartPicture(box)
+    const same = picture === last
+    last = picture
+    assert.ok(same, 'the chart is still changing')
+  }, timeoutMs)
+  return picture
+}
