@@ -109,6 +109,12 @@ describe('plan audit', () => {
     ])
     await shell!.find('.management-frame__filter').trigger('click')
     expect(dateTrigger()).toBe('2024-03-14')
+    // the older energy list, asked for the codes the cards are keyed by
+    expect(bodiesTo('/energy/project/energy/list')[0]).toMatchObject({
+      _joinTableColumn: 'energy_name|energy_unit|energy_meter|energy_code',
+      project_id: P.full,
+    })
+    expect(bodiesTo('/energy/project/energy/list')[0]).not.toHaveProperty('is_enable')
 
     const [[name, energies]] = cards()
     expect(name).toBe('全厂')
