@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import type { Locator, Page, Request } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import {
   allowConsoleErrors,
   appTest,
@@ -7,6 +7,8 @@ import {
   eventually,
   expectChartDrawn,
   expectRoute,
+  managementRowValue,
+  postedBodies,
   region,
   restingChartPicture,
   signIn,
@@ -17,28 +19,10 @@ const AUDIT = 'pages-sub/energy/management/audit/index'
 const INTENSITY = 'pages-sub/energy/management/efficiency/index'
 const PLAN_BANNER = '未配置当前能源结构计月计划数据，请切换月份'
 
-/** The bodies the page posts to one energy endpoint, in order. */
-function bodiesTo(page: Page, path: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = []
-  page.on('request', (req: Request) => {
-    if (req.method() === 'POST' && new URL(req.url()).pathname === path)
-      bodies.push(JSON.parse(req.postData() ?? '{}'))
-  })
-  return bodies
-}
-
 async function openEntry(page: Page, caption: string): Promise<void> {
   const catalog = region(page, '全部应用')
   await catalog.getByRole('tab', { name: '能源管理', exact: true }).tap()
   await catalog.getByRole('button', { name: caption, exact: true }).filter({ visible: true }).first().tap()
-}
-
-function rowValue(page: Page, title: string): Locator {
-  return page
-    .locator('.management-frame__row')
-    .filter({ visible: true, hasText: title })
-    .first()
-    .locator('.management-frame__row-value')
 }
 
 const dateTrigger = (page: Page) => page.locator('.period-controls__date').filter({ visible: true }).first()
@@ -53,7 +37,9 @@ async function chooseNode(page: Page, route: string, node: string): Promise<void
   await text(page, '选择能源结构').tap()
   await page.getByRole('treeitem', { name: node, exact: true }).filter({ visible: true }).first().tap()
   await expectRoute(page, route)
-  await eventually(async () => assert.equal(await rowValue(page, '选择能源结构').innerText(), `${node} > `))
+  await eventually(async () =>
+    assert.equal(await managementRowValue(page, '选择能源结构').innerText(), `${node} > `),
+  )
 }
 
 /** Opens the date picker, taps the entry of each column that reads so, and confirms it. */
@@ -67,18 +53,24 @@ async function pickDate(page: Page, ...parts: string[]): Promise<void> {
   await eventually(async () => assert.equal((await dateTrigger(page).innerText()).trim(), parts.join('-')))
 }
 
-const failWith = (msg: string) => ({
-  status: 500,
-  contentType: 'application/json',
-  body: JSON.stringify({ code: 500, msg }),
-})
+/** A refused request of the next " 确认 ": its message shows, the overlay goes, the page stays. */
+async function expectRefusal(page: Page, path: string, msg: string): Promise<void> {
+  await page.route(`**${path}`, (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, msg }) }),
+  )
+  await openFilter(page)
+  await button(page, '确认').tap()
+  await text(page, msg).waitFor()
+  await eventually(async () => assert.equal(await text(page, '数据载入中').count(), 0))
+  await page.unroute(`**${path}`)
+}
 
 appTest(
   'audits the plant against its plan from the launcher, a department by month after the filter, and keeps the cards on a failure',
   async (page) => {
     allowConsoleErrors(page, /status of 500/, /energy\/management/)
-    const plans = bodiesTo(page, '/energy/group/plan/list')
-    const months = bodiesTo(page, '/energy/group/month')
+    const plans = postedBodies(page, '/energy/group/plan/list')
+    const months = postedBodies(page, '/energy/group/month')
     await signIn(page)
     await openEntry(page, '能源考核')
     await expectRoute(page, AUDIT)
@@ -99,8 +91,8 @@ appTest(
     assert.match(elecRate, /^\d{1,3}(,\d{3})*(\.\d\d)?%$/)
 
     await openFilter(page)
-    assert.equal(await rowValue(page, '选择项目').innerText(), '一号厂区空压站 > ')
-    assert.equal(await rowValue(page, '选择能源结构').innerText(), '全厂 > ')
+    assert.equal(await managementRowValue(page, '选择项目').innerText(), '一号厂区空压站 > ')
+    assert.equal(await managementRowValue(page, '选择能源结构').innerText(), '全厂 > ')
     // the first load was of the day shown: one day and one year before today
     const day = String(plans[0].gmt_plan)
     assert.equal((await dateTrigger(page).innerText()).trim(), day)
@@ -121,13 +113,8 @@ appTest(
     assert.equal(months.at(-1)?.data_time_start, `${day.slice(0, 7)}-01`)
     assert.equal(await card('全厂').count(), 0)
 
-    await page.route('**/energy/group/month', (route) => route.fulfill(failWith('统计服务不可用')))
-    await openFilter(page)
-    await button(page, '确认').tap()
-    await text(page, '统计服务不可用').waitFor()
-    await eventually(async () => assert.equal(await text(page, '数据载入中').count(), 0))
+    await expectRefusal(page, '/energy/group/month', '统计服务不可用')
     await card('炼钢车间').waitFor()
-    await page.unroute('**/energy/group/month')
 
     await button(page, '返回').tap()
     await expectRoute(page, 'pages/index')
@@ -170,8 +157,8 @@ appTest(
   'charts the intensities from the launcher, follows the legend, another node and a month without plans, and shows a failure',
   async (page) => {
     allowConsoleErrors(page, /status of 500/, /energy\/management/)
-    const plans = bodiesTo(page, '/energy/group/plan/group')
-    const days = bodiesTo(page, '/energy/group/day')
+    const plans = postedBodies(page, '/energy/group/plan/group')
+    const days = postedBodies(page, '/energy/group/day')
     await signIn(page)
     await openEntry(page, '能效分析')
     await expectRoute(page, INTENSITY)
@@ -239,12 +226,7 @@ appTest(
     await page.getByRole('alert').filter({ hasText: PLAN_BANNER }).filter({ visible: true }).first().waitFor()
     assert.equal(days.length, asked)
 
-    await page.route('**/energy/group/plan/group', (route) => route.fulfill(failWith('计划服务不可用')))
-    await openFilter(page)
-    await button(page, '确认').tap()
-    await text(page, '计划服务不可用').waitFor()
-    await eventually(async () => assert.equal(await text(page, '数据载入中').count(), 0))
-    await page.unroute('**/energy/group/plan/group')
+    await expectRefusal(page, '/energy/group/plan/group', '计划服务不可用')
 
     await button(page, '返回').tap()
     await expectRoute(page, 'pages/index')

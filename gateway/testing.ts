@@ -33,3 +33,14 @@ export function signInForTest(): string {
 export function demoAccountCredentials(): DemoCredentials {
   return demoCredentials()
 }
+
+/** The `data` rows the gateway answers to a POST of the demo account, asked beside the app. */
+export async function postForTest<T = Record<string, unknown>>(path: string, body: unknown): Promise<T[]> {
+  const res = await fetch(`${TEST_GATEWAY}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${signInForTest()}` },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`)
+  return ((await res.json()) as { data: T[] }).data
+}

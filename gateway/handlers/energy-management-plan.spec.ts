@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { signInForTest, TEST_GATEWAY, useGateway } from '../testing'
+import { postForTest, useGateway } from '../testing'
 import { MANAGEMENT_PROJECTS as P } from '../seed/energy-management'
 import { DEFAULTS_ONLY_GROUP, NO_STAFF_GROUP, UNPLANNED_ENERGY } from '../seed/energy-management-plan'
 
@@ -10,17 +10,7 @@ beforeEach(() => {
   vi.stubEnv('GATEWAY_NOW', '2025-03-15T02:30:00Z')
 })
 
-type Row = Record<string, unknown>
-
-async function data(path: string, body: unknown): Promise<Row[]> {
-  const res = await fetch(`${TEST_GATEWAY}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${signInForTest()}` },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return ((await res.json()) as { data: Row[] }).data
-}
+const data = postForTest
 
 const DEPARTMENTS = '10121,10122,10123'
 

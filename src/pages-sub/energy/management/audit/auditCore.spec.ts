@@ -5,13 +5,13 @@ import {
   AUDIT_PERIODS,
   auditRange,
   buildAuditItems,
-  dateText,
   lacksData,
   parseEnergyPlan,
   planFor,
   rateText,
   startDate,
 } from './auditCore'
+import { dateIn } from '../shared/usePeriodChoice'
 
 const [DAY, MONTH, YEAR] = AUDIT_PERIODS
 
@@ -51,7 +51,7 @@ describe('periods', () => {
     [YEAR, '2024', ['2024-01-01', '2024-01-01', '2025-01-01'], '2024'],
   ])('%# %s of %s', (kind, date, [gmt, start, end], text) => {
     expect(auditRange(kind, date)).toEqual({ gmt_plan: gmt, data_time_start: start, data_time_end: end })
-    expect(dateText(kind, date)).toBe(text)
+    expect(dateIn(kind, date)).toBe(text)
   })
 
   it('starts one day and one year before today', () => {

@@ -14,19 +14,16 @@ import type { GroupEnergyTotal, GroupPlan, ProjectEnergy, TotalGrain } from '@/a
 import { logError } from '@/platform/log'
 import type { ChosenGroup } from '../shared/context'
 import { dec, Decimal } from '../shared/figures'
+import type { PeriodKind } from '../shared/usePeriodChoice'
 
 export type AuditDateType = 'date' | 'month' | 'year'
 export type PlanType = GroupPlan['plan_type']
 
-export interface AuditPeriodKind {
-  segment: string
+export interface AuditPeriodKind extends PeriodKind {
   date_type: AuditDateType
   plan_type: PlanType
   grain: TotalGrain
   unit: 'day' | 'month' | 'year'
-  /** the form of the date text */
-  format: string
-  columns: 'day' | 'month' | 'year'
 }
 
 /** The segments of the period control, in order. */
@@ -60,18 +57,11 @@ export const AUDIT_PERIODS: readonly AuditPeriodKind[] = [
   },
 ]
 
-export const DATE_PROMPT = '请选择具体日期'
 const DAY = 'YYYY-MM-DD'
 
 /** The audit's first date: one day and one year before today. */
 export function startDate(now = dayjs()): string {
   return now.subtract(1, 'day').subtract(1, 'year').format(DAY)
-}
-
-/** The date in the form of a period kind; a text that is no date comes back as it is. */
-export function dateText(kind: AuditPeriodKind, date: string): string {
-  const at = dayjs(date)
-  return at.isValid() ? at.format(kind.format) : date
 }
 
 export interface AuditRange {

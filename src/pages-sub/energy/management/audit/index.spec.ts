@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import Decimal from 'decimal.js'
-import { signInForTest, TEST_GATEWAY, useGateway } from '../../../../../gateway/testing'
-import { DEMO_COMPANY_ID } from '../../../../../gateway/seed/accounts'
+import { postForTest, useGateway } from '../../../../../gateway/testing'
 import { MANAGEMENT_PROJECTS as P } from '../../../../../gateway/seed/energy-management'
-import { resetPlatform } from '@/platform/app'
 import { showToast } from '@/platform/feedback'
-import { setStorageSync } from '@/platform/storage'
-import { tokenStorageKey, USER_COMPANY_KEY } from '@/app/storageKeys'
-import { mountShell, route, settle, testConfig } from '@/app/shell/testing'
+import { managementPageTest } from '../shared/pages.testing'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -18,36 +12,18 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
 }))
 
 const { server } = useGateway()
-
-let sent: Array<[string, Record<string, unknown>]> = []
-server.events.on('request:start', async ({ request }) => {
-  const text = await request.clone().text()
-  sent.push([new URL(request.url).pathname, text ? JSON.parse(text) : {}])
-})
-const bodiesTo = (path: string) => sent.filter(([p]) => p === path).map(([, body]) => body)
-
-type Row = Record<string, unknown>
-/** What the sample gateway answers, asked beside the page. */
-async function gateway(path: string, body: Row): Promise<Row[]> {
-  const res = await fetch(`${TEST_GATEWAY}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${signInForTest()}` },
-    body: JSON.stringify(body),
-  })
-  return ((await res.json()) as { data: Row[] }).data
-}
-
-let shell: VueWrapper | undefined
+const t = managementPageTest(server)
+const { bodiesTo, tap, openFilter, dateTrigger } = t
 
 async function openAudit(): Promise<void> {
-  const Audit = (await import('./index.vue')).default
-  shell = await mountShell(testConfig([route('audit', Audit, { entry: true, customTitleBar: true })]))
-  await vi.waitFor(() => expect(shell!.findAll('.audit-card').length).toBeGreaterThan(0))
+  await t.open((await import('./index.vue')).default)
+  await vi.waitFor(() => expect(t.page().findAll('.audit-card').length).toBeGreaterThan(0))
 }
 
 /** Per card: its name and, per energy, [type, rate, actual, planned]. */
 function cards(): Array<[string, string[][]]> {
-  return shell!
+  return t
+    .page()
     .findAll('.audit-card')
     .map((card) => [
       card.find('.audit-card__name').text(),
@@ -60,40 +36,10 @@ function cards(): Array<[string, string[][]]> {
     ])
 }
 
-const tap = async (label: string) => {
-  const target = shell!.findAll('button').find((b) => b.text() === label)
-  if (!target) throw new Error(`no button "${label}"`)
-  await target.trigger('click')
-  await settle()
-}
-
-async function confirm(): Promise<void> {
-  await shell!.find('.management-frame__filter').trigger('click')
-  await tap('确认')
-}
-
-const dateTrigger = () => shell!.find('.period-controls__date').text()
-
-beforeEach(() => {
-  vi.stubEnv('GATEWAY_NOW', '2025-03-15T02:30:00Z')
-  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-03-15T02:30:00Z') })
-  setActivePinia(createPinia())
-  setStorageSync(tokenStorageKey, signInForTest())
-  setStorageSync(USER_COMPANY_KEY, { company_id: DEMO_COMPANY_ID })
-  sent = []
-})
-
-afterEach(() => {
-  shell?.unmount()
-  shell = undefined
-  resetPlatform()
-  vi.useRealTimers()
-})
-
 describe('plan audit', () => {
   it('audits the whole plant on the day a year before yesterday, every project energy against its plan', async () => {
     await openAudit()
-    expect(shell!.find('.management-frame__title').text()).toBe('能效考核')
+    expect(t.page().find('.management-frame__title').text()).toBe('能效考核')
     expect(bodiesTo('/energy/group/plandef/list')).toEqual([{ group_id: 10100, plan_type: 'DAY' }])
     expect(bodiesTo('/energy/group/plan/list')).toEqual([
       {
@@ -107,7 +53,7 @@ describe('plan audit', () => {
     expect(bodiesTo('/energy/group/day')).toEqual([
       { project_id: P.full, data_time_start: '2024-03-14', data_time_end: '2024-03-15' },
     ])
-    await shell!.find('.management-frame__filter').trigger('click')
+    await openFilter()
     expect(dateTrigger()).toBe('2024-03-14')
     // the older energy list, asked for the codes the cards are keyed by
     expect(bodiesTo('/energy/project/energy/list')[0]).toMatchObject({
@@ -126,9 +72,9 @@ describe('plan audit', () => {
       '压缩空气 (m³)',
     ])
     // what the gateway holds for that day and plan, with the rate worked out from them
-    const [plan] = await gateway('/energy/group/plandef/list', { group_id: 10100, plan_type: 'DAY' })
+    const [plan] = await postForTest('/energy/group/plandef/list', { group_id: 10100, plan_type: 'DAY' })
     const planned = JSON.parse(String(plan.energy_plan)) as Record<string, number>
-    const [elec] = await gateway('/energy/group/day', {
+    const [elec] = await postForTest('/energy/group/day', {
       project_id: P.full,
       group_id: 10100,
       energy_code: 'elec',
@@ -140,7 +86,7 @@ describe('plan audit', () => {
     // compressed air is planned at 0: no rate
     expect(energies[4][1]).toBe('')
     expect(energies[4][3]).toBe('0')
-    expect(shell!.text()).not.toContain('无数据')
+    expect(t.page().text()).not.toContain('无数据')
   })
 
   it('audits every group of a dimension named by "全部", on their default plan where none is dated', async () => {
@@ -154,9 +100,9 @@ describe('plan audit', () => {
     server.use(http.post('*/energy/group/list', () => HttpResponse.json({ data: departments })))
     await openAudit()
     expect(cards().map(([name]) => name)).toEqual(['炼钢车间', '轧钢车间', '动力车间'])
-    await shell!.find('.management-frame__filter').trigger('click')
+    await openFilter()
     await tap('月指标')
-    sent = []
+    t.forget()
     await tap('确认')
     await vi.waitFor(() => expect(bodiesTo('/energy/group/month')).toHaveLength(1))
     expect(bodiesTo('/energy/group/plandef/list')[0]).toEqual({
@@ -172,11 +118,14 @@ describe('plan audit', () => {
       data_time_end: '2024-04-01',
     })
 
-    const [defaultPlan] = await gateway('/energy/group/plandef/list', { group_id: 10123, plan_type: 'MONTH' })
+    const [defaultPlan] = await postForTest('/energy/group/plandef/list', {
+      group_id: 10123,
+      plan_type: 'MONTH',
+    })
     const planned = JSON.parse(String(defaultPlan.energy_plan)) as Record<string, number>
     expect(cards()[2][1][0][3]).toBe(String(planned.elec))
     // the gateway also answers April's row for that range; March's alone counts
-    const [march] = await gateway('/energy/group/month', {
+    const [march] = await postForTest('/energy/group/month', {
       project_id: P.full,
       group_id: 10121,
       energy_code: 'elec',
@@ -188,14 +137,13 @@ describe('plan audit', () => {
 
   it('changes only the popup on a segment or a picked date, audits it at " 确认 " and shows the banner without totals', async () => {
     await openAudit()
-    const before = sent.length
-    await shell!.find('.management-frame__filter').trigger('click')
+    const before = t.sentCount()
+    await openFilter()
     await tap('年指标')
     expect(dateTrigger()).toBe('2024')
-    shell!.findComponent({ name: 'DatePopup' }).vm.$emit('confirm', '2023')
-    await settle()
+    await t.pick('2023')
     expect(dateTrigger()).toBe('2023')
-    expect(sent).toHaveLength(before)
+    expect(t.sentCount()).toBe(before)
     expect(cards()[0][0]).toBe('全厂')
 
     await tap('确认')
@@ -205,7 +153,7 @@ describe('plan audit', () => {
       data_time_end: '2024-01-01',
     })
     // no consumption before last year: every energy without a value, the banner up
-    await vi.waitFor(() => expect(shell!.find('[role="alert"]').text()).toBe('无数据'))
+    await vi.waitFor(() => expect(t.banner().text()).toBe('无数据'))
     expect(cards()[0][1].map(([, rate, actual]) => [rate, actual])[0]).toEqual(['0%', ''])
   })
 
@@ -218,7 +166,8 @@ describe('plan audit', () => {
         HttpResponse.json({ code: 500, msg: '统计服务不可用' }, { status: 500 }),
       ),
     )
-    await confirm()
+    await openFilter()
+    await tap('确认')
     await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '统计服务不可用', icon: 'error' }))
     expect(cards()).toEqual(shown)
   })

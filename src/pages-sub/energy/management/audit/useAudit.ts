@@ -6,7 +6,7 @@
  * The page starts on the segment it shows first, "日指标", with the date it shows after the first
  * load: one day and one year before today.
  */
-import { computed, reactive, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import {
   MANAGEMENT_PATHS,
   fetchGroupTotals,
@@ -16,14 +16,13 @@ import {
 } from '@/api/energy/management'
 import { chosenGroups, groupIdField } from '../shared/context'
 import { useManagementContext, type QueryRun } from '../shared/useManagementContext'
+import { usePeriodChoice } from '../shared/usePeriodChoice'
 import { AUDIT_CONFIG } from './config'
 import {
   AUDIT_PERIODS,
-  DATE_PROMPT,
   auditRange,
   buildAuditItems,
   datedPlansQuery,
-  dateText,
   defaultPlansQuery,
   lacksData,
   startDate,
@@ -35,15 +34,14 @@ const rowsOf = <T>(reply: { data?: unknown } | null | undefined): T[] =>
 
 export function useAudit() {
   const items = shallowRef<AuditGroupItem[]>([])
-  const period = reactive({ index: 0, date: startDate(), text: DATE_PROMPT })
-  const kind = computed(() => AUDIT_PERIODS[period.index])
+  const period = usePeriodChoice(AUDIT_PERIODS, startDate())
 
   const context = useManagementContext(AUDIT_CONFIG, { query })
   const { selection } = context
 
   async function query(run: QueryRun): Promise<void> {
-    const current = kind.value
-    const date = period.date
+    const current = period.kind.value
+    const date = period.state.date
     const groups = chosenGroups(selection.group_id, context.cascade.value, context.groupNames.value).map(
       // a node from the select page that the cascade lacks keeps the name it was chosen by
       (group) => ({ ...group, group_name: group.group_name || context.labels.structure }),
@@ -68,32 +66,10 @@ export function useAudit() {
       )
       if (!run.current()) return
     }
-    period.text = dateText(current, date)
+    period.showDate()
     items.value = buildAuditItems(groups, { dated, defaults }, totals, context.energies.value, range)
     if (lacksData(items.value)) context.openBanner('data')
   }
 
-  /** A segment tap shows the date in that segment's form; nothing is loaded. */
-  function chooseSegment(index: number): void {
-    if (!AUDIT_PERIODS[index]) return
-    period.index = index
-    period.text = dateText(kind.value, period.date)
-  }
-
-  /** A picked date becomes the date and its text; nothing is loaded. */
-  function pickDate(text: string): void {
-    period.date = text
-    period.text = text
-  }
-
-  return {
-    context,
-    items,
-    period,
-    kind,
-    /** The picker opens on the date text, or on the date before there is one. */
-    pickerValue: computed(() => (period.text === DATE_PROMPT ? period.date : period.text)),
-    chooseSegment,
-    pickDate,
-  }
+  return { context, items, period }
 }

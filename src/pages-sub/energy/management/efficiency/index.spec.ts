@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { delay, http, HttpResponse } from 'msw'
-import { signInForTest, useGateway } from '../../../../../gateway/testing'
-import { DEMO_COMPANY_ID } from '../../../../../gateway/seed/accounts'
+import { useGateway } from '../../../../../gateway/testing'
 import { MANAGEMENT_PROJECTS as P } from '../../../../../gateway/seed/energy-management'
 import { DEFAULTS_ONLY_GROUP } from '../../../../../gateway/seed/energy-management-plan'
-import { resetPlatform } from '@/platform/app'
 import { showToast } from '@/platform/feedback'
-import { setStorageSync } from '@/platform/storage'
-import { tokenStorageKey, USER_COMPANY_KEY } from '@/app/storageKeys'
-import { mountShell, route, settle, testConfig } from '@/app/shell/testing'
+import { settle } from '@/app/shell/testing'
 import type { ChartOption } from '@/components/Chart'
+import { managementPageTest } from '../shared/pages.testing'
 
 const drawn = vi.hoisted(() => [] as Array<[ChartOption, boolean]>)
 
@@ -34,19 +29,12 @@ vi.mock('@/components/Chart', async (importOriginal) => ({
 }))
 
 const { server } = useGateway()
-
-let sent: Array<[string, Record<string, unknown>]> = []
-server.events.on('request:start', async ({ request }) => {
-  const text = await request.clone().text()
-  sent.push([new URL(request.url).pathname, text ? JSON.parse(text) : {}])
-})
-const bodiesTo = (path: string) => sent.filter(([p]) => p === path).map(([, body]) => body)
-
-let shell: VueWrapper | undefined
+const t = managementPageTest(server)
+const { bodiesTo, tap, openFilter, pick, dateTrigger } = t
 
 async function openIntensity(): Promise<void> {
-  const Page = (await import('./index.vue')).default
-  shell = await mountShell(testConfig([route('intensity', Page, { entry: true, customTitleBar: true })]))
+  drawn.length = 0
+  await t.open((await import('./index.vue')).default)
   await vi.waitFor(() => expect(drawn.length).toBeGreaterThan(0))
   await settle()
 }
@@ -61,43 +49,10 @@ const last = () => drawn.at(-1)![0] as unknown as Drawn
 /** The last whole drawing. */
 const lastWhole = () => drawn.filter(([, replace]) => replace).at(-1)![0] as unknown as Drawn
 
-const tap = async (label: string) => {
-  const target = shell!.findAll('button').find((b) => b.text() === label)
-  if (!target) throw new Error(`no button "${label}"`)
-  await target.trigger('click')
-  await settle()
-}
-const openFilter = async () => {
-  await shell!.find('.management-frame__filter').trigger('click')
-  await settle()
-}
-const pick = async (text: string) => {
-  shell!.findComponent({ name: 'DatePopup' }).vm.$emit('confirm', text)
-  await settle()
-}
-const dateTrigger = () => shell!.find('.period-controls__date').text()
-
-beforeEach(() => {
-  vi.stubEnv('GATEWAY_NOW', '2025-03-15T02:30:00Z')
-  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-03-15T02:30:00Z') })
-  setActivePinia(createPinia())
-  setStorageSync(tokenStorageKey, signInForTest())
-  setStorageSync(USER_COMPANY_KEY, { company_id: DEMO_COMPANY_ID })
-  drawn.length = 0
-  sent = []
-})
-
-afterEach(() => {
-  shell?.unmount()
-  shell = undefined
-  resetPlatform()
-  vi.useRealTimers()
-})
-
 describe('energy intensity', () => {
   it('draws this month day by day against the plan of the same month a year earlier', async () => {
     await openIntensity()
-    expect(shell!.find('.management-frame__title').text()).toBe('能效分析')
+    expect(t.page().find('.management-frame__title').text()).toBe('能效分析')
     expect(bodiesTo('/energy/group/plan/group')).toEqual([
       {
         _groupColumn:
@@ -124,17 +79,17 @@ describe('energy intensity', () => {
     expect(chart.series[3].data[0]).toEqual({ value: expect.stringMatching(/^\d+\.\d\d$/), unit: 'Tce/pcs' })
     expect(chart.yAxis.map((a) => a.show)).toEqual([true, true, true, true])
     expect(chart.title.show).toBe(false)
-    expect(shell!.find('.intensity__empty').exists()).toBe(false)
+    expect(t.page().find('.intensity__empty').exists()).toBe(false)
 
     await openFilter()
     // the chosen month, with the plan month named beside it
     expect(dateTrigger()).toBe('2025-03')
-    expect(shell!.find('.period-controls__note').text()).toBe('计划期：2024-03')
+    expect(t.page().find('.period-controls__note').text()).toBe('计划期：2024-03')
   })
 
   it('hides and shows an axis with its series in the legend', async () => {
     await openIntensity()
-    const stub = shell!.findComponent({ name: 'ChartStub' })
+    const stub = t.page().findComponent({ name: 'ChartStub' })
     stub.vm.$emit('legendSelectChanged', {
       name: '人均',
       selected: { 万元产值: true, 人均: false, 单位面积: true, 单位标准产品: true },
@@ -180,13 +135,13 @@ describe('energy intensity', () => {
     await pick('2024-05')
     await tap('确认')
     await vi.waitFor(() =>
-      expect(shell!.find('[role="alert"]').text()).toBe('未配置当前能源结构计月计划数据，请切换月份'),
+      expect(t.page().find('[role="alert"]').text()).toBe('未配置当前能源结构计月计划数据，请切换月份'),
     )
     expect(bodiesTo('/energy/group/plan/group').at(-1)).toMatchObject({ gmt_plan: '2023-05-01' })
     expect(bodiesTo('/energy/group/day')).toHaveLength(1)
     expect(lastWhole().title.show).toBe(true)
     expect(lastWhole().yAxis.every((a) => !a.show)).toBe(true)
-    expect(shell!.find('.intensity__empty').text()).toBe('暂无数据')
+    expect(t.page().find('.intensity__empty').text()).toBe('暂无数据')
   })
 
   it('adds the groups of a whole dimension, and draws nothing while one of them has no plan', async () => {
@@ -202,9 +157,9 @@ describe('energy intensity', () => {
       group_id: `10121,10122,${DEFAULTS_ONLY_GROUP}`,
     })
     expect(bodiesTo('/energy/group/day')).toEqual([])
-    expect(shell!.text()).not.toContain('未配置当前能源结构')
+    expect(t.page().text()).not.toContain('未配置当前能源结构')
     expect(lastWhole().title.show).toBe(true)
-    expect(shell!.find('.intensity__empty').exists()).toBe(true)
+    expect(t.page().find('.intensity__empty').exists()).toBe(true)
   })
 
   it('draws only the latest of two loads, and a failed one leaves the chart reset with the failure shown', async () => {

@@ -4,7 +4,6 @@ import type { GroupEnergyTotal, GroupPlan } from '@/api/energy/management'
 import {
   INTENSITY_PERIODS,
   axesFor,
-  dateText,
   intensities,
   intensityOption,
   planPeriodText,
@@ -14,6 +13,7 @@ import {
   tooltipText,
   totalsQuery,
 } from './intensityCore'
+import { dateIn } from '../shared/usePeriodChoice'
 
 const [MONTH, YEAR] = INTENSITY_PERIODS
 
@@ -58,8 +58,8 @@ describe('intensity periods', () => {
   })
 
   it('shows the chosen period as the date, and the plan period beside it', () => {
-    expect([dateText(MONTH, '2025-05'), planPeriodText(MONTH, '2025-05')]).toEqual(['2025-05', '2024-05'])
-    expect([dateText(YEAR, '2025-05'), planPeriodText(YEAR, '2025-05')]).toEqual(['2025', '2024'])
+    expect([dateIn(MONTH, '2025-05'), planPeriodText(MONTH, '2025-05')]).toEqual(['2025-05', '2024-05'])
+    expect([dateIn(YEAR, '2025-05'), planPeriodText(YEAR, '2025-05')]).toEqual(['2025', '2024'])
   })
 })
 

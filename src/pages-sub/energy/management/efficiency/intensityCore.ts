@@ -13,15 +13,14 @@ import type { EnergyQuery } from '@/api/energy'
 import type { EnergyTotalQuery, GroupEnergyTotal, GroupPlan, TotalGrain } from '@/api/energy/management'
 import type { ChartOption } from '@/components/Chart'
 import { dec, Decimal, kgceToTce } from '../shared/figures'
+import type { PeriodKind } from '../shared/usePeriodChoice'
 
 export type IntensityDateType = 'month' | 'year'
 
-export interface IntensityPeriodKind {
-  segment: string
+export interface IntensityPeriodKind extends PeriodKind {
   date_type: IntensityDateType
   plan_type: 'MONTH' | 'YEAR'
   grain: TotalGrain
-  format: string
   /** the characters of `data_time` that name a bar, and what follows them */
   label: { from: number; to: number; suffix: string }
 }
@@ -33,6 +32,7 @@ export const INTENSITY_PERIODS: readonly IntensityPeriodKind[] = [
     plan_type: 'MONTH',
     grain: 'day',
     format: 'YYYY-MM',
+    columns: 'month',
     label: { from: 8, to: 10, suffix: '日' },
   },
   {
@@ -41,6 +41,7 @@ export const INTENSITY_PERIODS: readonly IntensityPeriodKind[] = [
     plan_type: 'YEAR',
     grain: 'month',
     format: 'YYYY',
+    columns: 'year',
     label: { from: 5, to: 7, suffix: '月' },
   },
 ]
@@ -62,7 +63,6 @@ export const INTENSITY_SERIES: readonly IntensitySeries[] = [
 ]
 
 export const EMPTY_TEXT = '暂无数据'
-export const DATE_PROMPT = '请选择具体日期'
 export const PLAN_COLUMNS =
   'group_id,gmt_plan,plan_type,energy_plan,output_plan,output,person_plan,person,area_plan,area,product_plan,product'
 
@@ -71,11 +71,6 @@ const DAY = 'YYYY-MM-DD'
 /** This month, or the last one on the first day of a month, as "YYYY-MM". */
 export function startDate(now = dayjs()): string {
   return (now.date() === 1 ? now.subtract(1, 'month') : now).format('YYYY-MM')
-}
-
-export function dateText(kind: IntensityPeriodKind, date: string): string {
-  const at = dayjs(date)
-  return at.isValid() ? at.format(kind.format) : date
 }
 
 /** The period whose plan figures divide: the same one a year before the date's. */

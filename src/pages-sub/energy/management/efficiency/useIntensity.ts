@@ -7,7 +7,7 @@
  * The date picker and its text hold the chosen period; the plan period is named beside it. Were
  * the text to show the plan period, confirming the picker on it would move the query a year back.
  */
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { ChartExposed, LegendSelectChange } from '@/components/Chart'
 import {
   MANAGEMENT_PATHS,
@@ -18,12 +18,11 @@ import {
 } from '@/api/energy/management'
 import { chosenGroups, groupIdField } from '../shared/context'
 import { useManagementContext, type QueryRun } from '../shared/useManagementContext'
+import { DATE_PROMPT, usePeriodChoice } from '../shared/usePeriodChoice'
 import { INTENSITY_CONFIG } from './config'
 import {
-  DATE_PROMPT,
   INTENSITY_PERIODS,
   axesFor,
-  dateText,
   hasPoints,
   intensities,
   intensityOption,
@@ -42,8 +41,7 @@ const NOTHING: IntensityDrawing = { labels: [], points: [] }
 
 export function useIntensity() {
   const chart = ref<ChartExposed | null>(null)
-  const period = reactive({ index: 0, date: startDate(), text: DATE_PROMPT })
-  const kind = computed(() => INTENSITY_PERIODS[period.index])
+  const period = usePeriodChoice(INTENSITY_PERIODS, startDate())
   /** What the chart shows now; the legend follows it. */
   const drawing = shallowRef<IntensityDrawing>(NOTHING)
   const empty = computed(() => !drawing.value.points.some(hasPoints))
@@ -57,10 +55,10 @@ export function useIntensity() {
   }
 
   async function query(run: QueryRun): Promise<void> {
-    const current = kind.value
-    const date = period.date
+    const current = period.kind.value
+    const date = period.state.date
     draw(NOTHING)
-    period.text = dateText(current, date)
+    period.showDate()
     const groups = chosenGroups(selection.group_id, context.cascade.value, context.groupNames.value)
     if (!groups.length || selection.project_id === null) return
     const groupId = groupIdField(groups)
@@ -81,19 +79,6 @@ export function useIntensity() {
     draw(intensities(current, totals, plans))
   }
 
-  /** A segment tap shows the date in that segment's form; nothing is loaded. */
-  function chooseSegment(index: number): void {
-    if (!INTENSITY_PERIODS[index]) return
-    period.index = index
-    period.text = dateText(kind.value, period.date)
-  }
-
-  /** A picked month or year becomes the date and its text; nothing is loaded. */
-  function pickDate(text: string): void {
-    period.date = text
-    period.text = text
-  }
-
   function followLegend(change: LegendSelectChange): void {
     chart.value?.setOption(axesFor(change.selected, drawing.value))
   }
@@ -102,14 +87,13 @@ export function useIntensity() {
     context,
     chart,
     period,
-    kind,
     empty,
     /** The first drawing: the reset chart, shown until a load draws. */
     initialOption: intensityOption(),
-    pickerValue: computed(() => (period.text === DATE_PROMPT ? period.date : period.text)),
-    planPeriod: computed(() => (period.text === DATE_PROMPT ? '' : planPeriodText(kind.value, period.date))),
-    chooseSegment,
-    pickDate,
+    /** The period whose plans divide, once a date is shown. */
+    planPeriod: computed(() =>
+      period.state.text === DATE_PROMPT ? '' : planPeriodText(period.kind.value, period.state.date),
+    ),
     followLegend,
   }
 }
