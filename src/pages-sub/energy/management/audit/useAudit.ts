@@ -15,6 +15,7 @@ import {
   type GroupPlan,
 } from '@/api/energy/management'
 import { chosenGroups, groupIdField } from '../shared/context'
+import { rowsOf } from '../shared/sources'
 import { useManagementContext, type QueryRun } from '../shared/useManagementContext'
 import { usePeriodChoice } from '../shared/usePeriodChoice'
 import { AUDIT_CONFIG } from './config'
@@ -28,9 +29,6 @@ import {
   startDate,
   type AuditGroupItem,
 } from './auditCore'
-
-const rowsOf = <T>(reply: { data?: unknown } | null | undefined): T[] =>
-  Array.isArray(reply?.data) ? (reply.data as T[]) : []
 
 export function useAudit() {
   const items = shallowRef<AuditGroupItem[]>([])

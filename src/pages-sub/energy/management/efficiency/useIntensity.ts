@@ -17,6 +17,7 @@ import {
   type GroupPlan,
 } from '@/api/energy/management'
 import { chosenGroups, groupIdField } from '../shared/context'
+import { rowsOf } from '../shared/sources'
 import { useManagementContext, type QueryRun } from '../shared/useManagementContext'
 import { DATE_PROMPT, usePeriodChoice } from '../shared/usePeriodChoice'
 import { INTENSITY_CONFIG } from './config'
@@ -33,9 +34,6 @@ import {
   totalsQuery,
   type IntensityDrawing,
 } from './intensityCore'
-
-const rowsOf = <T>(reply: { data?: unknown } | null | undefined): T[] =>
-  Array.isArray(reply?.data) ? (reply.data as T[]) : []
 
 const NOTHING: IntensityDrawing = { labels: [], points: [] }
 

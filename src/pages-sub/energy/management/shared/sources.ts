@@ -14,7 +14,8 @@ import {
 } from '@/api/energy/management'
 import type { EnergySource, StructureSource } from './config'
 
-const rowsOf = <T>(reply: { data?: unknown } | null | undefined): T[] =>
+/** The rows of a reply; a reply without a list reads as none. */
+export const rowsOf = <T>(reply: { data?: unknown } | null | undefined): T[] =>
   Array.isArray(reply?.data) ? (reply.data as T[]) : []
 
 /** The root groups of every dimension with the dimension's name, on the new list. */
