@@ -8,7 +8,7 @@ import {
   expectChartDrawn,
   expectRoute,
   managementRowValue,
-  postedBodies,
+  recordPosts,
   region,
   restingChartPicture,
   signIn,
@@ -69,8 +69,8 @@ appTest(
   'audits the plant against its plan from the launcher, a department by month after the filter, and keeps the cards on a failure',
   async (page) => {
     allowConsoleErrors(page, /status of 500/, /energy\/management/)
-    const plans = postedBodies(page, '/energy/group/plan/list')
-    const months = postedBodies(page, '/energy/group/month')
+    const plans = recordPosts(page, '/energy/group/plan/list')
+    const months = recordPosts(page, '/energy/group/month')
     await signIn(page)
     await openEntry(page, '能源考核')
     await expectRoute(page, AUDIT)
@@ -157,8 +157,8 @@ appTest(
   'charts the intensities from the launcher, follows the legend, another node and a month without plans, and shows a failure',
   async (page) => {
     allowConsoleErrors(page, /status of 500/, /energy\/management/)
-    const plans = postedBodies(page, '/energy/group/plan/group')
-    const days = postedBodies(page, '/energy/group/day')
+    const plans = recordPosts(page, '/energy/group/plan/group')
+    const days = recordPosts(page, '/energy/group/day')
     await signIn(page)
     await openEntry(page, '能效分析')
     await expectRoute(page, INTENSITY)

@@ -297,16 +297,6 @@ export async function restingChartPicture(box: Locator, timeoutMs = 10_000): Pro
   return picture
 }
 
-/** The JSON bodies the page posts to exactly this path (any back end), in order. */
-export function postedBodies(page: Page, path: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = []
-  page.on('request', (req: Request) => {
-    if (req.method() === 'POST' && new URL(req.url()).pathname === path)
-      bodies.push(JSON.parse(req.postData() ?? '{}'))
-  })
-  return bodies
-}
-
 /** The label shown at the right of a row of an energy-management filter popup. */
 export function managementRowValue(page: Page, title: string): Locator {
   return page
