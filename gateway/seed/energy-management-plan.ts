@@ -11,6 +11,7 @@
  * floor areas come as texts, as a decimal column would answer them.
  */
 import {
+  MANAGEMENT_PROJECTS,
   MANAGEMENT_SEEDS,
   dataSpan,
   dayText,
@@ -53,7 +54,7 @@ export const NO_STAFF_GROUP = 10134
 /** Planned at 0 in every plan. */
 export const UNPLANNED_ENERGY = 'compress'
 /** A project whose plans carry an empty energy plan text. */
-const EMPTY_PLAN_PROJECT = 108
+const EMPTY_PLAN_PROJECT = MANAGEMENT_PROJECTS.noEnergies
 
 const DAYS_PER_MONTH = 30
 
