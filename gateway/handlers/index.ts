@@ -12,6 +12,7 @@ import { tevrioV1Handlers } from './tevrio-v1'
 import { tevrioV1StatisticsHandlers } from './tevrio-v1-statistics'
 import { tevrioV1WorkHandlers } from './tevrio-v1-work'
 import { tevrioV2Handlers } from './tevrio-v2'
+import { tevrioV2MoreHandlers } from './tevrio-v2-more'
 
 /** Every endpoint of the sample gateway; the test switches come first so they can stand in for any of them. */
 export const handlers: HttpHandler[] = [
@@ -21,6 +22,7 @@ export const handlers: HttpHandler[] = [
   ...tevrioV1StatisticsHandlers,
   ...tevrioV1WorkHandlers,
   ...tevrioV2Handlers,
+  ...tevrioV2MoreHandlers,
   ...energyHandlers,
   ...energyManagementHandlers,
   ...energyManagementPlanHandlers,

@@ -21,11 +21,11 @@ const state = defineState('tevrio-v2', () => ({ alarms: seedV2Alarms(gatewayNow(
 
 type Body = Record<string, unknown>
 
-function ok(data: unknown) {
+export function ok(data: unknown) {
   return HttpResponse.json({ code: 0, data, msg: '' })
 }
 
-function refused(msg: string) {
+export function refused(msg: string) {
   return HttpResponse.json({ code: 1, data: null, msg })
 }
 
@@ -46,7 +46,7 @@ type Resolver = (info: {
 }) => Response | Promise<Response>
 
 /** A resolver that runs only for a valid token and the right tenant for its kind of call. */
-function tenanted(write: boolean, resolver: Resolver) {
+export function tenanted(write: boolean, resolver: Resolver) {
   return authed(({ request, params, session }) => {
     const given = request.headers.get('tenant-id')
     if (!given) return tenantRefused('请求缺少租户标识')
@@ -56,7 +56,7 @@ function tenanted(write: boolean, resolver: Resolver) {
   })
 }
 
-async function bodyOf(request: Request): Promise<Body> {
+export async function bodyOf(request: Request): Promise<Body> {
   try {
     const b = await request.json()
     return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {}
@@ -74,14 +74,14 @@ export function parseBackendTime(text: unknown): number | null {
   return Number.isNaN(t) ? null : t
 }
 
-function intParam(url: URL, name: string): number | undefined {
+export function intParam(url: URL, name: string): number | undefined {
   const raw = url.searchParams.get(name)
   if (raw === null || raw === '') return undefined
   const n = Number(raw)
   return Number.isInteger(n) ? n : NaN
 }
 
-function pageOf<T>(rows: readonly T[], url: URL) {
+export function pageOf<T>(rows: readonly T[], url: URL) {
   const pageNo = Math.max(1, Math.floor(Number(url.searchParams.get('pageNo'))) || 1)
   const pageSize = Math.min(100, Math.max(1, Math.floor(Number(url.searchParams.get('pageSize'))) || 10))
   return { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length }
