@@ -9,10 +9,10 @@ import {
   type LubricationEquipment,
   type LubricationRecord,
   type LubricationStandard,
-  type PageResult,
   type PickerOption,
 } from '@/api/v2'
-import type { DescriptionEntry, ListCard, ListPage } from '@/composables/useList'
+import type { DescriptionEntry, ListCard } from '@/composables/useList'
+import { orEmpty, textOf } from '../shared/text'
 
 const DAY = 86_400_000
 
@@ -86,12 +86,6 @@ export function finishedOverdueText(
   return overdueText(record.nextDate, typeof record.curDate === 'number' ? record.curDate : now)
 }
 
-/** A value as text, "" when it is missing, zero or empty. */
-function orEmpty(value: unknown): string {
-  return value === null || value === undefined || value === 0 || value === '' ? '' : String(value)
-}
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 const yesNo = (flag: unknown) => (flag === true ? '是' : '否')
 const day = (t: EpochMs | null | undefined) => formatTime(t, 'YYYY-MM-DD')
 
@@ -101,20 +95,20 @@ const entries = (rows: Array<[string, string]>): DescriptionEntry[] =>
 export function toEquipmentCard(row: LubricationEquipment): ListCard<LubricationEquipment> {
   return {
     ...row,
-    title: text(row.equipmentName),
+    title: textOf(row.equipmentName),
     status: mapLabel(enableLabels, row.status),
     list: entries([
-      ['拆分设备', text(row.subEquipmentName)],
+      ['拆分设备', textOf(row.subEquipmentName)],
       ['是否停机', yesNo(row.shutdown)],
-      ['润滑部位', text(row.position)],
-      ['润滑点数', text(row.lubricationPoints)],
-      ['润滑方式', text(row.lubricationMethod)],
+      ['润滑部位', textOf(row.position)],
+      ['润滑点数', textOf(row.lubricationPoints)],
+      ['润滑方式', textOf(row.lubricationMethod)],
       ['基准日期', formatTime(row.lastDate)],
-      ['周期', `${text(row.cycle)}${unitLabel(row.unit)}`],
-      ['润滑剂名称', text(row.name)],
-      ['润滑剂编码', text(row.code)],
-      ['牌号', text(row.brand)],
-      ['备注', text(row.remark)],
+      ['周期', `${textOf(row.cycle)}${unitLabel(row.unit)}`],
+      ['润滑剂名称', textOf(row.name)],
+      ['润滑剂编码', textOf(row.code)],
+      ['牌号', textOf(row.brand)],
+      ['备注', textOf(row.remark)],
     ]),
   }
 }
@@ -136,7 +130,7 @@ function tail(row: LubricationRecord): Array<[string, string]> {
   return [
     ['标准油量', orEmpty(row.lubricationStandard?.oilVolume)],
     ['执行人员', orEmpty(row.executeUserName)],
-    ['备注', text(row.remark)],
+    ['备注', textOf(row.remark)],
   ]
 }
 
@@ -145,10 +139,10 @@ export function toLatestCard(row: LubricationRecord, now: number): ListCard<Lubr
   const std = standardRows(row.lubricationStandard)
   return {
     ...row,
-    title: text(row.equipmentName),
+    title: textOf(row.equipmentName),
     status: overdueText(row.nextDate, now),
     list: entries([
-      ['拆分设备', text(row.subEquipmentName)],
+      ['拆分设备', textOf(row.subEquipmentName)],
       ...std.head,
       // the previous lubrication is the task's `curDate`, not its `lastDate`
       ['上次润滑日期', day(row.curDate)],
@@ -168,10 +162,10 @@ export function toSearchCard(row: LubricationRecord, now: number): ListCard<Lubr
   const withUnit = (figure: string) => (figure ? `${figure}${label}` : '')
   return {
     ...row,
-    title: text(row.equipmentName),
+    title: textOf(row.equipmentName),
     status: finishedOverdueText(row, now),
     list: entries([
-      ['拆分设备', text(row.subEquipmentName)],
+      ['拆分设备', textOf(row.subEquipmentName)],
       ...std.head,
       ['上次润滑日期', day(row.lastDate)],
       ['理论润滑日期', day(row.nextDate)],
@@ -184,12 +178,6 @@ export function toSearchCard(row: LubricationRecord, now: number): ListCard<Lubr
       ...tail(row),
     ]),
   }
-}
-
-/** One page of a tab as cards; a missing list counts as empty. */
-export function toCardPage<R, C>(data: PageResult<R>, toCard: (row: R) => C): ListPage<C> {
-  const rows = Array.isArray(data.list) ? data.list : []
-  return { list: rows.map(toCard), total: data.total }
 }
 
 export const equipmentStatusOptions: readonly PickerOption[] = Object.freeze([

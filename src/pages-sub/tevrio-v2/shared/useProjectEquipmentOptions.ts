@@ -32,13 +32,14 @@ export function useProjectEquipmentOptions() {
     }
   }
 
-  async function load(): Promise<void> {
+  /** True once both lists arrived, so that a list fetched after them may follow. */
+  async function load(): Promise<boolean> {
     try {
       projectOptions.value = toPickerOptions(dataOf(await fetchProjectsSimple()))
     } catch {
-      return
+      return false
     }
-    await loadEquipment()
+    return loadEquipment()
   }
 
   /** A project chosen: its equipment replaces the options; the chosen equipment text stays. */
