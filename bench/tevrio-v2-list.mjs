@@ -1,11 +1,14 @@
-// The paged card list of the second-generation pages, on the alarm work-order page: how the main
-// thread fares when the next page is appended to a list already scrolled to 300 cards, and whether
-// 30 opens and closes of the page give the heap back.
+// The paged card list of the second-generation pages, on the alarm work-order page (or another
+// list, --list below): how the main thread fares when the next page is appended to a list already
+// scrolled to 300 cards, and whether 30 opens and closes of the page give the heap back.
 //
 // Usage: build the demo and start it (make demo, or: npx vite build --mode demo && npm run gateway),
 // then:
-//   node bench/tevrio-v2-list.mjs <baseUrl> [appends=10] [cycles=30]
+//   node bench/tevrio-v2-list.mjs <baseUrl> [appends=10] [cycles=30] [--list=alarm]
 //   node bench/tevrio-v2-list.mjs http://127.0.0.1:8080
+//   node bench/tevrio-v2-list.mjs http://127.0.0.1:8080 --list=lubrication
+// --list picks the list: alarm (the work orders, default), lubrication (近期记录明细 of 润滑管理),
+// terminal (终端告警 of 消息管理) or history (设备告警 of 消息管理).
 // DEMO_USER / DEMO_PASSWORD sign in (default demo / demo1234); CHROMIUM_PATH overrides /usr/bin/chromium.
 //
 // How: the app is signed in once. Heap: after ten unmeasured opens, the page is opened from the
@@ -23,14 +26,11 @@
 // figure is the machine's.
 import { chromium } from 'playwright-core'
 
-const [base] = process.argv.slice(2)
-const appends = Number(process.argv[3] ?? 10)
-const cycles = Number(process.argv[4] ?? 30)
-if (!base || !(appends > 0) || !(cycles > 0)) {
-  console.error('usage: node bench/tevrio-v2-list.mjs <baseUrl> [appends=10] [cycles=30]')
-  process.exit(2)
-}
-const ROUTE = 'pages-sub/tevrio-v2/alarm/index'
+const args = process.argv.slice(2)
+const listName = (args.find((a) => a.startsWith('--list=')) ?? '--list=alarm').slice('--list='.length)
+const [base, appendsArg, cyclesArg] = args.filter((a) => !a.startsWith('--'))
+const appends = Number(appendsArg ?? 10)
+const cycles = Number(cyclesArg ?? 30)
 const TARGET_CARDS = 300
 const TOTAL = 2000
 const WAIT_MS = 30_000
@@ -59,8 +59,106 @@ function order(i) {
   }
 }
 
+const HOUR = 3_600_000
+
+/** One generated pending lubrication task. */
+function task(i) {
+  return {
+    id: 900000 + i,
+    equipmentName: `${(i % 9) + 1}#风机`,
+    subEquipmentName: i % 2 ? '电机' : '风机本体',
+    lastDate: Date.now() - (i + 7) * 24 * HOUR,
+    nextDate: Date.now() + (i - 50) * HOUR,
+    curDate: Date.now() - (i + 7) * 24 * HOUR,
+    updateTime: Date.now() - i * HOUR,
+    executeUserName: null,
+    remark: i % 3 ? '' : '按周期加注',
+    lubricationStandard: {
+      position: '驱动端轴承',
+      lubricationPoints: 2,
+      lubricationMethod: '油枪加注',
+      shutdown: i % 4 === 0,
+      cycle: (i % 3) + 1,
+      unit: (i % 4) + 1,
+      oilVolume: '20g',
+    },
+  }
+}
+
+/** One generated terminal alarm. */
+function terminalAlarm(i) {
+  return {
+    id: 900000 + i,
+    status: i % 3 ? 1 : 2,
+    createTime: Date.now() - i * HOUR,
+    terminal: { id: 8000 + (i % 40), name: `TS2301-${String(i % 40).padStart(4, '0')}` },
+    equipment: { name: `${(i % 9) + 1}#风机` },
+    measurePoint: { name: `${(i % 9) + 1}#风机-电机驱动端` },
+    offlineStatus: i % 5 === 0 ? 1 : 0,
+    batteryStatus: i % 2,
+    signalStatus: i % 3 === 0 ? 1 : 0,
+    battery: 12 + (i % 80),
+    batteryThreshold: 20,
+    signal: 5 + (i % 25),
+    signalThreshold: 10,
+    offline: i % 5 === 0 ? 45.5 : 0,
+    offlineThreshold: 30,
+  }
+}
+
+/** One generated equipment alarm of the history. */
+function historyAlarm(i) {
+  return {
+    equipment: { name: `${(i % 9) + 1}#风机` },
+    subEquipment: i % 2 ? { name: '电机' } : null,
+    project: { name: i % 2 ? '临港冷轧厂' : '滨海热电厂' },
+    point: { name: '电机驱动端' },
+    area: (i % 2) + 3,
+    pointFields: [
+      {
+        type: i % 2 ? 5 : 6,
+        axis: (i % 3) + 1,
+        threshold: i % 2 ? '0.85' : '4.5',
+        value: 1 + (i % 100) / 100,
+      },
+    ],
+    createTime: Date.now() - i * HOUR,
+  }
+}
+
+/** The lists the bench can drive: the page, the tab that shows the list, its endpoint and its rows. */
+const LISTS = {
+  alarm: { route: 'pages-sub/tevrio-v2/alarm/index', tab: null, path: '/equipment-alarms', row: order },
+  lubrication: {
+    route: 'pages-sub/tevrio-v2/lubrication/index',
+    tab: '近期记录明细',
+    path: '/lubrication-records',
+    row: task,
+  },
+  terminal: {
+    route: 'pages-sub/tevrio-v2/message/index',
+    tab: '终端告警',
+    path: '/terminal-alarms',
+    row: terminalAlarm,
+  },
+  history: {
+    route: 'pages-sub/tevrio-v2/message/index',
+    tab: null,
+    path: '/equipment-history/page',
+    row: historyAlarm,
+  },
+}
+const LIST = LISTS[listName]
+if (!base || !(appends > 0) || !(cycles > 0) || !LIST) {
+  console.error(
+    `usage: node bench/tevrio-v2-list.mjs <baseUrl> [appends=10] [cycles=30] [--list=${Object.keys(LISTS).join('|')}]`,
+  )
+  process.exit(2)
+}
+const ROUTE = LIST.route
+
 /** Runs in the page: long tasks, frame gaps and the arrival of list answers between start() and stop(). */
-function probe() {
+function probe(answerPath) {
   const state = { tasks: [], frames: [], running: false, last: 0, answeredAt: Infinity }
   new PerformanceObserver((list) => {
     if (state.running)
@@ -69,7 +167,7 @@ function probe() {
   const fetch = window.fetch
   window.fetch = async (...args) => {
     const answer = await fetch(...args)
-    if (state.running && String(args[0]).includes('/equipment-alarms?')) state.answeredAt = performance.now()
+    if (state.running && String(args[0]).includes(`${answerPath}?`)) state.answeredAt = performance.now()
     return answer
   }
   const tick = (t) => {
@@ -148,7 +246,7 @@ try {
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   })
-  await context.addInitScript(probe)
+  await context.addInitScript(probe, LIST.path)
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error(`page error: ${err.message}`))
   const cdp = await context.newCDPSession(page)
@@ -196,15 +294,24 @@ try {
   }
 
   // ---- appending to a long list ----
-  await page.route('**/admin-api/bem/equipment-alarms?*', (route) => {
+  await page.route(`**/admin-api/bem${LIST.path}?*`, (route) => {
     const url = new URL(route.request().url())
     const pageNo = Number(url.searchParams.get('pageNo')) || 1
     const pageSize = Number(url.searchParams.get('pageSize')) || 5
     const list = []
-    for (let i = (pageNo - 1) * pageSize; i < Math.min(TOTAL, pageNo * pageSize); i++) list.push(order(i))
+    for (let i = (pageNo - 1) * pageSize; i < Math.min(TOTAL, pageNo * pageSize); i++) list.push(LIST.row(i))
     return route.fulfill({ json: { code: 0, data: { list, total: TOTAL }, msg: '' } })
   })
   await open()
+  if (LIST.tab) {
+    await page.locator('.page-host.is-top').getByRole('tab', { name: LIST.tab, exact: true }).tap()
+    // the generated list, not the first tab's cards
+    await page.waitForFunction(
+      (total) => !!document.querySelector(`.page-host.is-top [role="listitem"][aria-setsize="${total}"]`),
+      TOTAL,
+      { timeout: WAIT_MS },
+    )
+  }
   // a long list keeps only the cards near the screen in the document: the loaded count is the
   // position of the last card once the list is at its end
   const loaded = () =>
@@ -281,7 +388,7 @@ try {
     )
   }
   console.log(`appending 5 cards at a time, ${appends} times, CPU 4x slower:`)
-  report(`alarm work-order list, ${startCards} -> ${endCards} cards loaded`, app)
+  report(`${listName} list, ${startCards} -> ${endCards} cards loaded`, app)
   console.log(
     `    DOM elements at ${startCards} cards: ${domNodes} (cards in the document: ${cardsInDocument})`,
   )
@@ -289,7 +396,7 @@ try {
   const [before, halfway, after] = heap.length === 3 ? heap : [heap[0], heap[1], heap[1]]
   const change = ((after - before) / before) * 100
   console.log(
-    `heap over ${cycles} opens and closes of the alarm page: ${mib(before)} -> ${mib(halfway)} halfway -> ${mib(after)} (${change >= 0 ? '+' : ''}${change.toFixed(1)} %)`,
+    `heap over ${cycles} opens and closes of ${ROUTE}: ${mib(before)} -> ${mib(halfway)} halfway -> ${mib(after)} (${change >= 0 ? '+' : ''}${change.toFixed(1)} %)`,
   )
 } finally {
   await browser.close()
