@@ -129,6 +129,7 @@ describe('bearing search', () => {
 
   it('lists the designations that hold the text in any letter case', async () => {
     await open(Search)
+    expect(document.activeElement).toBe(w.find('input').element)
     expect(w.findAll('.bearing-search__row').length).toBeGreaterThan(0)
     await w.find('input').setValue('RS')
     expect(rows()).toEqual(['6205-2RS', '6206-2rs', '6204-2RS', '6208-2rs', '2205-2rs'])

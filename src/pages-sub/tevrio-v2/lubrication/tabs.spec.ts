@@ -214,6 +214,17 @@ describe('pending tasks', () => {
   })
 })
 
+describe('the execute panel', () => {
+  it('sends nothing without a time and says what is missing', async () => {
+    const submit = vi.fn(() => Promise.resolve(true))
+    w = mount(ExecutePanel, { props: { show: true, time: '', remark: '', submit }, attachTo: document.body })
+    await w.find('.execute-panel__footer button').trigger('click')
+    await flushPromises()
+    expect(submit).not.toHaveBeenCalled()
+    expect(w.find('.van-field__error-message').text()).toBe('请选择润滑时间')
+  })
+})
+
 describe('the page', () => {
   it('starts a tab afresh when it is chosen again: no filter, page 1', async () => {
     await open(Index)
