@@ -1,13 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { signInForTest, useGateway } from '../../../../gateway/testing'
-import { demoAccount } from '../../../../gateway/seed/accounts'
-import { setStorageSync } from '@/platform/storage'
-import { tokenStorageKey } from '@/app/storageKeys'
-import { useUserStore } from '@/store/user'
-import { loadPage, reachBottom, resetPage, type SeenRequest } from '../shared/testing'
+import { loadPage, reachBottom } from '../shared/testing'
+import { useV2TestGateway } from '../shared/v2TestGateway'
 import OptionPicker from '../shared/OptionPicker.vue'
 import TimeRangeRow from '../shared/TimeRangeRow.vue'
 import FilterDrawer from '../shared/FilterDrawer.vue'
@@ -19,30 +14,10 @@ vi.mock('@/platform/router', () => ({ openPage: vi.fn(() => Promise.resolve()) }
 const { showMessage } = await import('@/platform/feedback')
 const { openPage } = await import('@/platform/router')
 
-const { server } = useGateway()
-let seen: SeenRequest[] = []
+const { server, seen } = useV2TestGateway()
 let w: VueWrapper
 
-beforeEach(() => {
-  resetPage()
-  setActivePinia(createPinia())
-  setStorageSync(tokenStorageKey, signInForTest())
-  useUserStore().patchInfo(demoAccount())
-  seen = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const body = request.method === 'GET' ? undefined : await request.clone().json()
-    seen.push({
-      method: request.method,
-      path: url.pathname,
-      query: url.searchParams,
-      tenant: request.headers.get('tenant-id'),
-      body,
-    })
-  })
-})
 afterEach(() => {
-  server.events.removeAllListeners()
   w?.unmount()
   vi.clearAllMocks()
 })

@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { signInForTest, useGateway } from '../../../../gateway/testing'
-import { demoAccount } from '../../../../gateway/seed/accounts'
 import { SEEDED_STATUS_COUNTS } from '../../../../gateway/seed/tevrio-v2'
-import { setStorageSync } from '@/platform/storage'
-import { tokenStorageKey } from '@/app/storageKeys'
-import { useUserStore } from '@/store/user'
 import { fetchEquipmentAlarms } from '@/api/v2'
-import { loadPage, resetPage } from '../shared/testing'
+import { loadPage } from '../shared/testing'
+import { useV2TestGateway } from '../shared/v2TestGateway'
 import DateTimePicker from '@/pages-sub/tevrio-v1/shared/DateTimePicker.vue'
 import Detail from './detail.vue'
 
@@ -19,23 +14,11 @@ vi.mock('@/platform/router', () => ({ goBack: vi.fn() }))
 const { showMessage } = await import('@/platform/feedback')
 const { goBack } = await import('@/platform/router')
 
-const { server } = useGateway()
+const { server, seen } = useV2TestGateway()
 let w: VueWrapper
-let puts: Array<{ path: string; body: unknown }> = []
+const puts = () => seen.filter((r) => r.method === 'PUT').map(({ path, body }) => ({ path, body }))
 
-beforeEach(() => {
-  resetPage()
-  setActivePinia(createPinia())
-  setStorageSync(tokenStorageKey, signInForTest())
-  useUserStore().patchInfo(demoAccount())
-  puts = []
-  server.events.on('request:start', async ({ request }) => {
-    if (request.method === 'PUT')
-      puts.push({ path: new URL(request.url).pathname, body: await request.clone().json() })
-  })
-})
 afterEach(() => {
-  server.events.removeAllListeners()
   w?.unmount()
   vi.clearAllMocks()
 })
@@ -77,11 +60,11 @@ describe('work-order flow page', () => {
     await confirmButton().trigger('click')
     await flushPromises()
     expect(w.find('.van-field__error-message').text()).toBe('请输入诊断处置建议')
-    expect(puts).toEqual([])
+    expect(puts()).toEqual([])
     await w.find('textarea').setValue('建议更换轴承')
     await confirmButton().trigger('click')
     await flushPromises()
-    expect(puts).toEqual([
+    expect(puts()).toEqual([
       {
         path: `/admin-api/bem/equipment-alarms/${order.id}/update-check`,
         body: { type: 1, content: '建议更换轴承', realTime: '' },
@@ -107,7 +90,7 @@ describe('work-order flow page', () => {
     await w.findAll('.van-radio')[1].trigger('click')
     await confirmButton().trigger('click')
     await flushPromises()
-    expect(puts[0]).toEqual({
+    expect(puts()[0]).toEqual({
       path: `/admin-api/bem/equipment-alarms/${order.id}/update-audit`,
       body: { type: 2, content: '', realTime: '2024-05-07 10:00:00' },
     })

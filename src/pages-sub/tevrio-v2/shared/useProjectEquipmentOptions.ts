@@ -48,6 +48,16 @@ export function useProjectEquipmentOptions() {
     return loadEquipment(pickerId(projectOptions.value, text))
   }
 
+  /**
+   * A project confirmed for a list whose filter may hold an equipment: that equipment belongs to
+   * the old project, so it leaves the filter at once (the list reloads without it, still under the
+   * project applied before) while the new project's equipment is fetched.
+   */
+  function confirmProjectFor(filter: { equipmentId?: V2Id }, text: string): Promise<boolean> {
+    filter.equipmentId = undefined
+    return confirmProject(text)
+  }
+
   function confirmEquipment(text: string): void {
     equipmentText.value = text
   }
@@ -67,6 +77,7 @@ export function useProjectEquipmentOptions() {
     equipmentText,
     load,
     confirmProject,
+    confirmProjectFor,
     confirmEquipment,
     ids,
   }
