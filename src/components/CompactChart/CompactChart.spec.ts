@@ -53,6 +53,18 @@ describe('CompactChart', () => {
     expect(drawnSeries().map((s) => s.name)).toEqual(['x 轴'])
   })
 
+  it('updates in place yet keeps nothing of options it was drawn with before', async () => {
+    const wrapper = mount(CompactChart, {
+      props: { type: 'line', chartData: data(['x 轴']), opts: { legend: { show: false }, tooltip: false } },
+    })
+    await drawn()
+    await wrapper.setProps({ opts: {} })
+    await wrapper.setProps({ chartData: data(['y 轴']) })
+    const option = createdCharts.at(-1)!.getOption() as Record<string, Array<Record<string, unknown>>>
+    expect([option.legend[0].show, option.tooltip[0].show]).toEqual([true, true])
+    expect(option.series.map((s) => s.name)).toEqual(['y 轴'])
+  })
+
   it('disposes its chart when it leaves the page', async () => {
     const wrapper = mount(CompactChart, { props: { type: 'column', chartData: data(['x 轴']) } })
     await drawn()

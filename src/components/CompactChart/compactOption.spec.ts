@@ -99,6 +99,19 @@ describe('buildCompactOption', () => {
       expect(series.data).toEqual([{ value: 42, name: '健康指数' }])
     })
 
+    it('with a progress bar, draws the scale in a series above it so the ticks stay visible', () => {
+      const series = build(
+        'gauge',
+        { series: [{ name: '发电机健康指数', data: 42 }] },
+        { gauge: { progress: true, width: 20 } },
+      ).series
+      expect(series.map((s) => [s.id, (s.splitLine as { show: boolean }).show])).toEqual([
+        ['0:发电机健康指数', false],
+        ['scale', true],
+      ])
+      expect(series[1]).toMatchObject({ z: 3, pointer: { show: false }, axisLine: { show: false } })
+    })
+
     it('reads a value that is no number as 0', () => {
       expect(gauge(Number.NaN)).toMatchObject({ data: [{ value: 0 }] })
     })

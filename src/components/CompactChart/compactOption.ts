@@ -59,6 +59,8 @@ export interface CompactChartOptions {
     labelCount?: number
     /** Points sit in the middle of their category (columns always do). */
     boundaryGap?: boolean
+    /** Break category labels at their spaces onto lines of their own (long time texts). */
+    wrapLabels?: boolean
     title?: string
   }
   yAxis?: {
@@ -67,6 +69,8 @@ export interface CompactChartOptions {
     dashLength?: number
     min?: number
     max?: number
+    /** Fit the scale to the data instead of starting at 0 (a trend of values far from 0). */
+    scale?: boolean
     title?: string
   }
   line?: {
@@ -113,6 +117,8 @@ export interface CompactChartOptions {
 }
 
 const LEGEND_SPACE = 28
+/** short enough to leave the big text under the centre readable */
+const POINTER_LENGTH = '50%'
 const AXIS_TITLE_SPACE = 20
 const DEFAULT_PADDING: readonly [number, number, number, number] = [15, 15, 0, 15]
 
@@ -144,6 +150,14 @@ export function gaugeAngles(start: number, end: number): { startAngle: number; e
   return { startAngle, endAngle: startAngle - sweep }
 }
 
+/**
+ * A series keeps its id from one drawing to the next while its place and name stay, so a
+ * change of data moves the drawn series instead of drawing it in anew.
+ */
+function seriesId(index: number, name: string): string {
+  return `${index}:${name}`
+}
+
 function paletteOf(opts: CompactChartOptions): readonly string[] {
   return opts.color?.length ? opts.color : chartTheme
 }
@@ -168,9 +182,11 @@ function axisChart(type: 'line' | 'column', data: CompactChartData, opts: Compac
     const color = seriesColor(s, i, palette)
     const values = typeof s.data === 'number' ? [s.data] : [...s.data]
     const label = { show: opts.dataLabel === true, position: 'top' as const }
+    const id = seriesId(i, s.name)
     if (type === 'column') {
       return {
         type: 'bar' as const,
+        id,
         name: s.name,
         data: values,
         color,
@@ -182,6 +198,7 @@ function axisChart(type: 'line' | 'column', data: CompactChartData, opts: Compac
     }
     return {
       type: 'line' as const,
+      id,
       name: s.name,
       data: values,
       color,
@@ -191,7 +208,9 @@ function axisChart(type: 'line' | 'column', data: CompactChartData, opts: Compac
       symbolSize: 6,
       lineStyle: {
         width: line.width ?? 2,
-        ...(line.shadow ? { shadowColor: withAlpha(color, 0.35), shadowBlur: 6, shadowOffsetY: 3 } : {}),
+        shadowColor: line.shadow ? withAlpha(color, 0.35) : 'transparent',
+        shadowBlur: line.shadow ? 6 : 0,
+        shadowOffsetY: line.shadow ? 3 : 0,
       },
       areaStyle: line.gradient
         ? {
@@ -223,8 +242,13 @@ function axisChart(type: 'line' | 'column', data: CompactChartData, opts: Compac
       outerBoundsMode: 'same',
       outerBoundsContain: 'axisLabel',
     },
-    legend: legendShown ? { type: 'scroll', [legendTop ? 'top' : 'bottom']: 0 } : { show: false },
-    tooltip: opts.tooltip === false ? { show: false } : { trigger: 'axis', confine: true },
+    legend: {
+      show: legendShown,
+      type: 'scroll',
+      top: legendTop ? 0 : 'auto',
+      bottom: legendTop ? 'auto' : 0,
+    },
+    tooltip: { show: opts.tooltip !== false, trigger: 'axis', confine: true },
     dataZoom: opts.enableScroll ? [{ type: 'inside', xAxisIndex: 0, start: 0, end: 100 }] : [],
     xAxis: {
       type: 'category',
@@ -233,13 +257,19 @@ function axisChart(type: 'line' | 'column', data: CompactChartData, opts: Compac
       boundaryGap: type === 'column' ? true : opts.xAxis?.boundaryGap === true,
       splitLine: { show: opts.xAxis?.disableGrid !== true },
       axisTick: { interval },
-      axisLabel: { interval, alignMinLabel: 'left', alignMaxLabel: 'right' },
+      axisLabel: {
+        interval,
+        alignMinLabel: 'left',
+        alignMaxLabel: 'right',
+        formatter: opts.xAxis?.wrapLabels ? (label: string) => label.split(' ').join('\n') : undefined,
+      },
     },
     yAxis: {
       type: 'value',
       name: opts.yAxis?.title,
       min: opts.yAxis?.min,
       max: opts.yAxis?.max,
+      scale: opts.yAxis?.scale === true,
       splitLine: {
         show: opts.yAxis?.disableGrid !== true,
         lineStyle: { type: opts.yAxis?.gridType === 'dash' ? [dash, dash] : 'solid' },
@@ -280,53 +310,87 @@ function gaugeChart(data: CompactChartData, opts: CompactChartOptions): EngineOp
         }
       : { show: false }
 
+  const geometry = {
+    type: 'gauge' as const,
+    min,
+    max,
+    startAngle,
+    endAngle,
+    radius: '80%',
+    center: ['50%', '55%'],
+    splitNumber: g.splitNumber ?? 10,
+  }
+  const scale = {
+    splitLine: {
+      show: true,
+      length: splitLine.length ?? 15,
+      distance: splitLine.distance ?? -width,
+      lineStyle: { color: splitLine.color ?? '#FFFFFF', width: splitLine.width ?? 2 },
+    },
+    axisTick: {
+      show: true,
+      splitNumber: subSplit.number ?? 5,
+      length: subSplit.length ?? 8,
+      distance: subSplit.distance ?? splitLine.distance ?? -width,
+      lineStyle: { color: subSplit.color ?? splitLine.color ?? '#FFFFFF' },
+    },
+    axisLabel: {
+      show: true,
+      color: g.labelColor ?? '#666666',
+      distance: width + 6,
+      formatter: g.labelFormatter,
+    },
+  }
+  const hidden = { show: false }
+  const main = {
+    ...geometry,
+    id: seriesId(0, first?.name ?? ''),
+    name: first?.name,
+    axisLine: {
+      show: true,
+      lineStyle: {
+        width,
+        color: g.progress ? bands.map(([end, color]) => [end, withAlpha(color, 0.2)]) : bands,
+      },
+    },
+    progress: g.progress ? { show: true, width, itemStyle: { color: valueColor } } : { show: false },
+    // the engine paints the progress bar over the scale, so with one the scale goes on top of it
+    ...(g.progress ? { splitLine: hidden, axisTick: hidden, axisLabel: hidden } : scale),
+    pointer: {
+      show: true,
+      width: g.pointerWidth ?? 6,
+      length: POINTER_LENGTH,
+      itemStyle: { color: valueColor },
+    },
+    title: text(opts.subtitle, '70%'),
+    detail: {
+      ...text(opts.title, '40%'),
+      formatter: () => opts.title?.name ?? '',
+      valueAnimation: false,
+    },
+    data: [{ value, name: opts.subtitle?.name ?? first?.name ?? '' }],
+  }
+  const scaleOnTop = {
+    ...geometry,
+    id: 'scale',
+    // above the progress bar, which the engine lifts by up to 100 within its own series
+    z: 3,
+    silent: true,
+    tooltip: hidden,
+    axisLine: { show: false, lineStyle: { width } },
+    progress: hidden,
+    pointer: hidden,
+    anchor: hidden,
+    title: hidden,
+    detail: hidden,
+    ...scale,
+    data: [{ value, name: '' }],
+  }
+
   return {
     animation: opts.animation !== false,
     color: [...palette],
-    series: [
-      {
-        type: 'gauge',
-        name: first?.name,
-        min,
-        max,
-        startAngle,
-        endAngle,
-        radius: '80%',
-        center: ['50%', '55%'],
-        splitNumber: g.splitNumber ?? 10,
-        axisLine: {
-          lineStyle: {
-            width,
-            color: g.progress ? bands.map(([end, color]) => [end, withAlpha(color, 0.2)]) : bands,
-          },
-        },
-        progress: g.progress ? { show: true, width, itemStyle: { color: valueColor } } : { show: false },
-        splitLine: {
-          length: splitLine.length ?? 15,
-          distance: splitLine.distance ?? -width,
-          lineStyle: { color: splitLine.color ?? '#FFFFFF', width: splitLine.width ?? 2 },
-        },
-        axisTick: {
-          splitNumber: subSplit.number ?? 5,
-          length: subSplit.length ?? 8,
-          distance: subSplit.distance ?? splitLine.distance ?? -width,
-          lineStyle: { color: subSplit.color ?? splitLine.color ?? '#FFFFFF' },
-        },
-        axisLabel: {
-          color: g.labelColor ?? '#666666',
-          distance: width + 6,
-          ...(g.labelFormatter ? { formatter: g.labelFormatter } : {}),
-        },
-        pointer: { width: g.pointerWidth ?? 6, itemStyle: { color: valueColor } },
-        title: text(opts.subtitle, '70%'),
-        detail: {
-          ...text(opts.title, '40%'),
-          formatter: () => opts.title?.name ?? '',
-          valueAnimation: false,
-        },
-        data: [{ value, name: opts.subtitle?.name ?? first?.name ?? '' }],
-      },
-    ],
+    series: g.progress ? [main, scaleOnTop] : [main],
   }
 }
 
