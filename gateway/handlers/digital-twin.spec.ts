@@ -51,9 +51,9 @@ describe('digital-twin back end', () => {
     )
   })
 
-  it('lets the dust index pass through every picture band within a few minutes', async () => {
+  it('lets the dust index pass through every picture band within seven minutes', async () => {
     const seen = new Set<number>()
-    for (let slot = 0; slot < 60; slot++) {
+    for (let slot = 0; slot < 84; slot++) {
       at(NOW + slot * 5000)
       const rows = (await get('/trt/rt_leafdust/leafdustInfo')).body.data as Array<{
         title: string

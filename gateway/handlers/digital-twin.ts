@@ -137,14 +137,14 @@ export const digitalTwinHandlers: HttpHandler[] = [
     '/trt/rt_health/statusCurveSingle',
     legendCurve([
       ['健康指数', 'singleValveHealth'],
-      ['动作偏差', 'singleValveDeviation'],
+      ['阀位反馈', 'singleValvePosition'],
     ]),
   ),
   byInterval(
     '/trt/rt_health/statusCurveTwice',
     legendCurve([
       ['健康指数', 'twiceValveHealth'],
-      ['动作偏差', 'twiceValveDeviation'],
+      ['阀位反馈', 'twiceValvePosition'],
     ]),
   ),
   pvSp('/trt/rt_health/spCurveSingle', 'single'),

@@ -17,7 +17,7 @@ interface Quantity {
   base: number
   /** amplitude of the slow swing */
   swing: number
-  /** length of one swing, in slots */
+  /** length of one slow swing, in slots (720 slots are an hour) */
   period: number
   noise: number
   digits: number
@@ -35,43 +35,52 @@ const q = (
 
 /** Every quantity the back end knows, by key. */
 export const QUANTITIES = {
-  tpEfficiency: q('透平机运行效率', 'tp_efficiency', '%', [82, 4, 60, 0.6, 2], { max: 100 }),
-  tpInletPressure: q('透平机入口压力', 'tp_inlet_pressure', 'kPa', [185, 8, 90, 1.2, 1]),
-  tpInletTemperature: q('透平机入口温度', 'tp_inlet_temperature', '℃', [165, 6, 150, 0.8, 1]),
-  tpOutletPressure: q('透平机出口压力', 'tp_outlet_pressure', 'kPa', [12, 1, 70, 0.2, 2]),
-  tpSpeed: q('透平机转速', 'tp_speed', 'r/min', [3000, 4, 40, 2, 0]),
-  fdjEfficiency: q('发电机运行效率', 'fdj_efficiency', '%', [95, 1.2, 80, 0.3, 2], { max: 100 }),
-  activePower: q('发电机有功功率', 'fdj_active_power', 'kW', [12500, 900, 100, 60, 0], { min: 0 }),
-  reactivePower: q('发电机无功功率', 'fdj_reactive_power', 'kvar', [3200, 300, 110, 30, 0]),
-  statorCurrent: q('定子电流', 'fdj_stator_current', 'A', [1150, 80, 100, 6, 1]),
-  statorVoltage: q('定子电压', 'fdj_stator_voltage', 'kV', [10.5, 0.1, 130, 0.02, 2]),
-  powerFactor: q('功率因数', 'fdj_power_factor', '', [0.96, 0.01, 120, 0.002, 3], { max: 1 }),
-  // drifts through 10–90 in four minutes, so every dust picture shows within a short visit
-  dustIndex: q('积灰健康指数', 'leaf_dust_index', '', [50, 40, 48, 1, 1], { min: 0, max: 100 }),
-  bladeVibration: q('叶片振动值', 'leaf_vibration', 'μm', [28, 6, 66, 1, 1], { min: 0 }),
-  dustThickness: q('积灰厚度', 'leaf_dust_thickness', 'mm', [1.2, 0.6, 48, 0.05, 2], { min: 0 }),
-  topPressure: q('高炉顶压测量信号', 'top_pressure', 'kPa', [210, 6, 36, 1, 2]),
-  topPressureSet: q('高炉顶压设定值', 'top_pressure_set', 'kPa', [210, 2, 240, 0, 2]),
-  statorBlade: q('静叶开度', 'stator_blade_opening', '%', [46, 8, 52, 0.8, 2], { min: 0, max: 100 }),
-  gasFlow: q('TRT煤气流量(差压)', 'gas_flow', '万Nm³/h', [42, 4, 74, 0.5, 2], { min: 0 }),
-  controlIndex: q('控制性能指标', 'control_index', '', [88, 6, 58, 1, 2], { min: 0, max: 100 }),
-  fdjHealth: q('发电机健康指数', 'fdj_health', '', [86, 8, 140, 0.8, 1], { min: 0, max: 100 }),
-  tpHealth: q('透平机健康指数', 'tp_health', '', [74, 12, 170, 1, 1], { min: 0, max: 100 }),
-  fdjStatus: q('发电机状态值', 'fdj_status', '', [68, 10, 60, 2, 2], { min: 0, max: 100 }),
-  tpStatus: q('透平机状态值', 'tp_status', '', [61, 12, 44, 2, 2], { min: 0, max: 100 }),
-  singleValveHealth: q('单作用旁通阀健康指数', 'single_valve_health', '', [88, 6, 120, 0.8, 1], {
+  tpEfficiency: q('透平机运行效率', 'tp_efficiency', '%', [82, 4, 1100, 0.6, 2], { max: 100 }),
+  tpInletPressure: q('透平机入口压力', 'tp_inlet_pressure', 'kPa', [185, 8, 1500, 1.2, 1]),
+  tpInletTemperature: q('透平机入口温度', 'tp_inlet_temperature', '℃', [165, 6, 2600, 0.8, 1]),
+  tpOutletPressure: q('透平机出口压力', 'tp_outlet_pressure', 'kPa', [12, 1, 1300, 0.2, 2]),
+  tpSpeed: q('透平机转速', 'tp_speed', 'r/min', [3000, 4, 900, 2, 0]),
+  fdjEfficiency: q('发电机运行效率', 'fdj_efficiency', '%', [95, 1.2, 1700, 0.3, 2], { max: 100 }),
+  activePower: q('发电机有功功率', 'fdj_active_power', 'kW', [12500, 900, 1200, 60, 0], { min: 0 }),
+  reactivePower: q('发电机无功功率', 'fdj_reactive_power', 'kvar', [3200, 300, 1400, 30, 0]),
+  statorCurrent: q('定子电流', 'fdj_stator_current', 'A', [1150, 80, 1200, 6, 1]),
+  statorVoltage: q('定子电压', 'fdj_stator_voltage', 'kV', [10.5, 0.1, 2000, 0.02, 2]),
+  powerFactor: q('功率因数', 'fdj_power_factor', '', [0.96, 0.01, 1800, 0.002, 3], { max: 1 }),
+  // drifts from 10 to 90 in six minutes, so every dust picture shows within a short visit
+  dustIndex: q('积灰健康指数', 'leaf_dust_index', '', [50, 33, 144, 1, 1], { min: 0, max: 100 }),
+  bladeVibration: q('叶片振动值', 'leaf_vibration', 'μm', [28, 6, 800, 1, 1], { min: 0 }),
+  dustThickness: q('积灰厚度', 'leaf_dust_thickness', 'mm', [1.2, 0.6, 144, 0.05, 2], { min: 0 }),
+  topPressure: q('高炉顶压测量信号', 'top_pressure', 'kPa', [210, 6, 700, 1, 2]),
+  topPressureSet: q('高炉顶压设定值', 'top_pressure_set', 'kPa', [210, 2, 3000, 0, 2]),
+  statorBlade: q('静叶开度', 'stator_blade_opening', '%', [46, 8, 900, 0.8, 2], { min: 0, max: 100 }),
+  gasFlow: q('TRT煤气流量(差压)', 'gas_flow', '万Nm³/h', [42, 4, 1000, 0.5, 2], { min: 0 }),
+  controlIndex: q('控制性能指标', 'control_index', '', [88, 6, 1100, 1, 2], { min: 0, max: 100 }),
+  fdjHealth: q('发电机健康指数', 'fdj_health', '', [86, 8, 2400, 0.8, 1], { min: 0, max: 100 }),
+  tpHealth: q('透平机健康指数', 'tp_health', '', [74, 12, 2900, 1, 1], { min: 0, max: 100 }),
+  fdjStatus: q('发电机状态值', 'fdj_status', '', [68, 10, 1000, 2, 2], { min: 0, max: 100 }),
+  tpStatus: q('透平机状态值', 'tp_status', '', [61, 12, 800, 2, 2], { min: 0, max: 100 }),
+  singleValveHealth: q('单作用旁通阀健康指数', 'single_valve_health', '', [88, 6, 2200, 0.8, 1], {
     min: 0,
     max: 100,
   }),
-  twiceValveHealth: q('双作用旁通阀健康指数', 'twice_valve_health', '', [65, 15, 90, 1, 1], {
+  twiceValveHealth: q('双作用旁通阀健康指数', 'twice_valve_health', '', [65, 15, 1600, 1, 1], {
     min: 0,
     max: 100,
   }),
-  singleValveDeviation: q('单作用旁通阀动作偏差', 'single_valve_deviation', '%', [1.2, 0.6, 50, 0.2, 2]),
-  twiceValveDeviation: q('双作用旁通阀动作偏差', 'twice_valve_deviation', '%', [2.4, 1.1, 64, 0.3, 2]),
+  singleValvePosition: q('单作用旁通阀阀位反馈', 'single_valve_position', '%', [55, 15, 900, 0.6, 2], {
+    min: 0,
+    max: 100,
+  }),
+  twiceValvePosition: q('双作用旁通阀阀位反馈', 'twice_valve_position', '%', [42, 18, 1100, 0.6, 2], {
+    min: 0,
+    max: 100,
+  }),
 } satisfies Record<string, Quantity>
 
 export type QuantityKey = keyof typeof QUANTITIES
+
+/** three minutes */
+const RIPPLE_SLOTS = 36
 
 const round = (value: number, digits: number) => Number(value.toFixed(digits))
 
@@ -80,7 +89,11 @@ export function reading(key: QuantityKey, slot: number): number {
   const spec: Quantity = QUANTITIES[key]
   const seed = seedOf(spec.name)
   const phase = ((seed % 1000) / 1000) * 2 * Math.PI
-  const smooth = spec.base + spec.swing * Math.sin((2 * Math.PI * slot) / spec.period + phase)
+  // the slow swing, and a faster ripple of a fifth of it so that live points move visibly
+  const smooth =
+    spec.base +
+    spec.swing * Math.sin((2 * Math.PI * slot) / spec.period + phase) +
+    0.2 * spec.swing * Math.sin((2 * Math.PI * slot) / RIPPLE_SLOTS + 2 * phase)
   const noise = (mulberry32(seed ^ slot)() - 0.5) * 2 * spec.noise
   const value = Math.min(spec.max ?? Infinity, Math.max(spec.min ?? -Infinity, smooth + noise))
   return round(value, spec.digits)
