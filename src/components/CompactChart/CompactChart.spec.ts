@@ -16,6 +16,8 @@ const drawnSeries = () => createdCharts.at(-1)!.getOption().series as Array<{ ty
 async function drawn() {
   await vi.advanceTimersByTimeAsync(0)
   await vi.dynamicImportSettled()
+  // a redraw waits for the next task
+  await new Promise((resolve) => setImmediate(resolve))
 }
 
 describe('CompactChart', () => {
@@ -50,6 +52,7 @@ describe('CompactChart', () => {
     })
     await drawn()
     await wrapper.setProps({ chartData: data(['x 轴']) })
+    await drawn()
     expect(drawnSeries().map((s) => s.name)).toEqual(['x 轴'])
   })
 
@@ -59,10 +62,38 @@ describe('CompactChart', () => {
     })
     await drawn()
     await wrapper.setProps({ opts: {} })
+    await drawn()
     await wrapper.setProps({ chartData: data(['y 轴']) })
+    await drawn()
     const option = createdCharts.at(-1)!.getOption() as Record<string, Array<Record<string, unknown>>>
     expect([option.legend[0].show, option.tooltip[0].show]).toEqual([true, true])
     expect(option.series.map((s) => s.name)).toEqual(['y 轴'])
+  })
+
+  it('redraws out of sight only once it comes into sight, and each chart in a task of its own', async () => {
+    const observers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          observers.push(callback)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const wrapper = mount(CompactChart, { props: { type: 'line', chartData: data(['x 轴']) } })
+    await drawn()
+    observers[0]([{ isIntersecting: false }])
+    await wrapper.setProps({ chartData: data(['y 轴']) })
+    // the page's update is done before the chart draws
+    expect(drawnSeries().map((s) => s.name)).toEqual(['x 轴'])
+    await drawn()
+    expect(drawnSeries().map((s) => s.name)).toEqual(['x 轴'])
+    observers[0]([{ isIntersecting: true }])
+    await drawn()
+    expect(drawnSeries().map((s) => s.name)).toEqual(['y 轴'])
+    vi.unstubAllGlobals()
   })
 
   it('disposes its chart when it leaves the page', async () => {

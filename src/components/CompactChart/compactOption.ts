@@ -4,6 +4,7 @@
  * at every change, so the builder is a pure function of its three inputs.
  */
 import { chartTheme } from '@/theme/themeConfig'
+import type { GaugeSeriesOption } from 'echarts/charts'
 import type { EngineOption } from '../Chart/types'
 
 export type CompactChartType = 'line' | 'column' | 'gauge'
@@ -50,6 +51,11 @@ export interface CompactChartOptions {
   enableScroll?: boolean
   /** Draw-in animation; on unless turned off. */
   animation?: boolean
+  /**
+   * Animate a change of data (lines morph, a pointer swings); on unless turned off. Charts that
+   * change every few seconds side by side are cheaper redrawn at once.
+   */
+  updateAnimation?: boolean
   /** Tooltip on touch; on unless turned off. */
   tooltip?: boolean
   legend?: { show?: boolean; position?: 'top' | 'bottom' }
@@ -81,6 +87,8 @@ export interface CompactChartOptions {
     activeHollow?: boolean
     /** An area under each line fading from the line's colour. */
     gradient?: boolean
+    /** Each line stroked with a gradient along its length, from a light tint to its colour. */
+    strokeGradient?: boolean
     /** A soft shadow under each line. */
     shadow?: boolean
   }
@@ -203,11 +211,26 @@ function axisChart(type: 'line' | 'column', data: CompactChartData, opts: Compac
       data: values,
       color,
       smooth: line.curve === true,
+      // more points than pixel columns draw as the lowest and highest of each column
+      sampling: 'minmax' as const,
       showSymbol: opts.dataPointShape === true,
       symbol: line.activeHollow === false ? 'circle' : 'emptyCircle',
       symbolSize: 6,
       lineStyle: {
         width: line.width ?? 2,
+        color: line.strokeGradient
+          ? {
+              type: 'linear' as const,
+              x: 0,
+              y: 0,
+              x2: 1,
+              y2: 0,
+              colorStops: [
+                { offset: 0, color: withAlpha(color, 0.45) },
+                { offset: 1, color },
+              ],
+            }
+          : color,
         shadowColor: line.shadow ? withAlpha(color, 0.35) : 'transparent',
         shadowBlur: line.shadow ? 6 : 0,
         shadowOffsetY: line.shadow ? 3 : 0,
@@ -342,7 +365,7 @@ function gaugeChart(data: CompactChartData, opts: CompactChartOptions): EngineOp
     },
   }
   const hidden = { show: false }
-  const main = {
+  const main: GaugeSeriesOption = {
     ...geometry,
     id: seriesId(0, first?.name ?? ''),
     name: first?.name,
@@ -370,7 +393,7 @@ function gaugeChart(data: CompactChartData, opts: CompactChartOptions): EngineOp
     },
     data: [{ value, name: opts.subtitle?.name ?? first?.name ?? '' }],
   }
-  const scaleOnTop = {
+  const scaleOnTop: GaugeSeriesOption = {
     ...geometry,
     id: 'scale',
     // above the progress bar, which the engine lifts by up to 100 within its own series
