@@ -3,7 +3,7 @@
  * their status curve: the history of the chosen interval or, in real time, one point per answer.
  * The generator's answer brings the tick's time text; the turbine's adds its value beside it.
  */
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { fetchTwinCurve, fetchTwinLive, TWIN_PATHS } from '@/api/twin'
 import { DictTypeCodes } from '@/utils/dict'
 import {
@@ -26,14 +26,16 @@ export function useTrtCrew() {
   const interval = ref(START_INTERVAL)
   const generatorIndex = ref<number | null>(null)
   const turbineIndex = ref<number | null>(null)
-  const categories = ref<string[]>([])
-  const series = ref<NamedSeries[]>([])
+  // plain lists, replaced whole (see appendCapped)
+  const categories = shallowRef<string[]>([])
+  const series = shallowRef<NamedSeries[]>([])
   const loading = ref(true)
   let load = 0
 
   function appendLive(name: string, value: number | null) {
-    const target = series.value.find((s) => s.name === name)
-    if (target) appendCapped(target.data, value)
+    series.value = series.value.map((s) =>
+      s.name === name ? { name, data: appendCapped(s.data, value) } : s,
+    )
   }
 
   const poll = usePoll((current) =>
@@ -43,7 +45,7 @@ export function useTrtCrew() {
         const pair = readHealthPair(payload)
         generatorIndex.value = pair?.[0] ?? null
         if (!pair || interval.value !== REAL_TIME) return
-        appendCapped(categories.value, nowText())
+        categories.value = appendCapped(categories.value, nowText())
         appendLive(GENERATOR, pair[1])
       }),
       fetchTwinLive(TWIN_PATHS.healthTp).then((payload) => {

@@ -4,7 +4,7 @@
  * has no real-time curve: the interval 0 is asked for like any other. Each curve drops an answer
  * that a newer load of the same curve has overtaken.
  */
-import { onMounted, reactive, ref } from 'vue'
+import { onMounted, reactive, ref, shallowReactive } from 'vue'
 import { fetchTwinCurve, fetchTwinLive, fetchTwinSpCurve, TWIN_PATHS } from '@/api/twin'
 import { DictTypeCodes } from '@/utils/dict'
 import {
@@ -41,11 +41,12 @@ export function useValve() {
   const spCounts = intervalOptions(DictTypeCodes.QrySpNum_Type)
   const mode = reactive({ modeValue: START_INTERVAL, modeSpValue: START_SP_COUNT })
   const index = reactive<Record<Valve, number | null>>({ single: null, twice: null })
-  const sp = reactive<Record<Valve, SpCurve>>({
+  // each curve replaced whole by its load
+  const sp = shallowReactive<Record<Valve, SpCurve>>({
     single: { categories: [], values: [] },
     twice: { categories: [], values: [] },
   })
-  const status = reactive<Record<Valve, StatusCurve>>({
+  const status = shallowReactive<Record<Valve, StatusCurve>>({
     single: { categories: [], series: [] },
     twice: { categories: [], series: [] },
   })

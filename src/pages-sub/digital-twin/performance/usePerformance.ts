@@ -4,7 +4,7 @@
  * the control performance curve keeps its history. A history load asks for the five curves one
  * after the other and stops at the first failure, so the curves after it keep what they showed.
  */
-import { reactive, ref } from 'vue'
+import { ref, shallowReactive } from 'vue'
 import { fetchTwinCurve, fetchTwinLive, TWIN_PATHS } from '@/api/twin'
 import { DictTypeCodes } from '@/utils/dict'
 import {
@@ -43,8 +43,14 @@ export function usePerformance() {
   const options = intervalOptions(DictTypeCodes.QRYINTVAL_REAL_TYPE)
   const interval = ref(START_INTERVAL)
   const rows = ref<TwinRow[]>([])
-  const press = reactive({ categories: [] as string[], measured: [] as Values, set: [] as Values })
-  const curves = reactive({ kd: emptyCurve(), gl: emptyCurve(), ll: emptyCurve(), efficiency: emptyCurve() })
+  // plain lists, replaced whole (see appendCapped)
+  const press = shallowReactive({ categories: [] as string[], measured: [] as Values, set: [] as Values })
+  const curves = shallowReactive({
+    kd: emptyCurve(),
+    gl: emptyCurve(),
+    ll: emptyCurve(),
+    efficiency: emptyCurve(),
+  })
   const loading = ref(true)
   let load = 0
 
@@ -54,12 +60,15 @@ export function usePerformance() {
     rows.value = next
     if (interval.value !== REAL_TIME) return
     const time = nowText()
-    appendCapped(press.categories, time)
-    appendCapped(press.measured, liveValue(next, PRESS_TITLE))
-    appendCapped(press.set, liveValue(next, PRESS_SET_TITLE))
+    press.categories = appendCapped(press.categories, time)
+    press.measured = appendCapped(press.measured, liveValue(next, PRESS_TITLE))
+    press.set = appendCapped(press.set, liveValue(next, PRESS_SET_TITLE))
     for (const key of ['kd', 'gl', 'll'] as const) {
-      appendCapped(curves[key].categories, time)
-      appendCapped(curves[key].values, liveValue(next, LIVE_TITLES[key]))
+      const curve = curves[key]
+      curves[key] = {
+        categories: appendCapped(curve.categories, time),
+        values: appendCapped(curve.values, liveValue(next, LIVE_TITLES[key])),
+      }
     }
   })
 

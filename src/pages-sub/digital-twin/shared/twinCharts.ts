@@ -19,11 +19,13 @@ export const TWIN_LINE_OPTIONS: CompactChartOptions = {
   dataLabel: false,
   dataPointShape: false,
   enableScroll: false,
+  // four curves take a point at each tick; morphing them all at once would fill the frames
+  updateAnimation: false,
   // date and time on two lines, so three labels fit on the narrowest phone
   xAxis: { disableGrid: true, labelCount: 3, wrapLabels: true },
   // the measured quantities swing far from 0; a scale from 0 would flatten every movement
   yAxis: { gridType: 'dash', dashLength: 2, scale: true },
-  line: { curve: true, width: 2, activeHollow: true, gradient: true, shadow: true },
+  line: { curve: true, width: 2, activeHollow: true, strokeGradient: true, shadow: true },
 }
 
 /** Where the gauge's colour bands end, as shares of its 0–100 scale. */

@@ -10,6 +10,7 @@ import {
   readHealthPair,
   readInfoRows,
   readLegendCurve,
+  thinForDrawing,
   timeText,
 } from './twinCore'
 import { infoRowsOf } from './testing'
@@ -159,8 +160,33 @@ describe('readLegendCurve', () => {
 
 describe('appendCapped', () => {
   it('keeps the newest entries once the window is full', () => {
-    const list = [1, 2, 3]
-    appendCapped(list, 4, 3)
-    expect(list).toEqual([2, 3, 4])
+    expect(appendCapped([1, 2], 3, 3)).toEqual([1, 2, 3])
+    expect(appendCapped([1, 2, 3], 4, 3)).toEqual([2, 3, 4])
+  })
+})
+
+describe('thinForDrawing', () => {
+  const times = Array.from({ length: 100 }, (_, i) => `t${i}`)
+  const flat = (peakAt: number) => times.map((_, i) => (i === peakAt ? 99 : 1))
+
+  it('keeps short curves as they are', () => {
+    const series = [{ name: 'a', data: flat(3).slice(0, 10) }]
+    expect(thinForDrawing(times.slice(0, 10), series, 5).series).toBe(series)
+  })
+
+  it('draws long curves from fewer samples, every series at the same times, peaks kept', () => {
+    const thin = thinForDrawing(
+      times,
+      [
+        { name: '测量', data: flat(37) },
+        { name: '设定', data: flat(81) },
+      ],
+      10,
+    )
+    expect(thin.categories.length).toBeLessThan(60)
+    expect(thin.series.map((s) => s.data.length)).toEqual([thin.categories.length, thin.categories.length])
+    expect(thin.categories).toEqual(expect.arrayContaining(['t0', 't37', 't81', 't99']))
+    expect(thin.series[0].data[thin.categories.indexOf('t37')]).toBe(99)
+    expect(thin.series[1].data[thin.categories.indexOf('t81')]).toBe(99)
   })
 })

@@ -4,6 +4,7 @@
  * rules can be checked without mounting anything.
  */
 import dayjs from 'dayjs'
+import { reduceSeriesIndices } from '@/components/Chart/reduceSeries'
 import { lookupDictOptions } from '@/utils/dict'
 import type { TwinCurve, TwinInfoItem } from '@/api/twin'
 
@@ -75,10 +76,14 @@ export function liveValue(rows: readonly TwinRow[], title: string): number | nul
   return toNumber(row.value)
 }
 
-/** Appends and keeps the last `cap` entries. */
-export function appendCapped<T>(list: T[], item: T, cap = LIVE_WINDOW): void {
-  list.push(item)
-  if (list.length > cap) list.splice(0, list.length - cap)
+/**
+ * A new list of `list` and `item`, keeping the last `cap` entries. Curves are plain lists replaced
+ * whole: shifting a reactive list of an hour's points would touch every entry at every tick.
+ */
+export function appendCapped<T>(list: readonly T[], item: T, cap = LIVE_WINDOW): T[] {
+  const kept = list.length >= cap ? list.slice(list.length - cap + 1) : list.slice()
+  kept.push(item)
+  return kept
 }
 
 const listOf = (value: unknown): unknown[] | null => (Array.isArray(value) ? value : null)
@@ -159,4 +164,29 @@ export function dustPicture(rows: readonly TwinRow[]): string {
   const index = row ? toNumber(row.value ?? null) : null
   const level = index === null ? 4 : index <= 20 ? 0 : index <= 40 ? 1 : index <= 60 ? 2 : index <= 70 ? 3 : 4
   return `rt_leafdust_bottom${level}`
+}
+
+/**
+ * The samples to draw on `columns` columns: for each series the lowest and highest value of every
+ * column (so peaks stay), the same samples of every series and their time texts. A curve of an
+ * hour of live points draws as well from a few hundred, and each redraw costs far less.
+ */
+export function thinForDrawing(
+  categories: readonly string[],
+  series: readonly NamedSeries[],
+  columns: number,
+): { categories: readonly string[]; series: readonly NamedSeries[] } {
+  const longest = Math.max(categories.length, ...series.map((s) => s.data.length))
+  if (longest <= 2 * columns) return { categories, series }
+  const kept = new Set<number>()
+  for (const s of series) for (const i of reduceSeriesIndices(s.data, columns)) kept.add(i)
+  if (!series.length) for (let i = 0; i < categories.length; i++) kept.add(i)
+  const indices = [...kept].sort((a, b) => a - b)
+  return {
+    categories: indices.filter((i) => i < categories.length).map((i) => categories[i]),
+    series: series.map((s) => ({
+      name: s.name,
+      data: indices.filter((i) => i < s.data.length).map((i) => s.data[i]),
+    })),
+  }
 }

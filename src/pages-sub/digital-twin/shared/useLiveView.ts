@@ -6,7 +6,7 @@
  * A history load replaces the curve; its answer is dropped when a newer load or a switch to real
  * time came after it, so two loads never mix in one curve.
  */
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { fetchTwinCurve, fetchTwinLive } from '@/api/twin'
 import { DictTypeCodes } from '@/utils/dict'
 import {
@@ -33,8 +33,9 @@ export function useLiveView(setup: LiveViewSetup) {
   const options = intervalOptions(DictTypeCodes.QRYINTVAL_REAL_TYPE)
   const interval = ref(START_INTERVAL)
   const rows = ref<TwinRow[]>([])
-  const categories = ref<string[]>([])
-  const values = ref<Array<number | null>>([])
+  // plain lists, replaced whole (see appendCapped)
+  const categories = shallowRef<string[]>([])
+  const values = shallowRef<Array<number | null>>([])
   const loading = ref(true)
   let load = 0
 
@@ -43,8 +44,8 @@ export function useLiveView(setup: LiveViewSetup) {
     if (!current() || !next) return
     rows.value = next
     if (interval.value !== REAL_TIME) return
-    appendCapped(categories.value, nowText())
-    appendCapped(values.value, liveValue(next, setup.liveTitle))
+    categories.value = appendCapped(categories.value, nowText())
+    values.value = appendCapped(values.value, liveValue(next, setup.liveTitle))
   })
 
   function startPoll() {
