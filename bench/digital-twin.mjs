@@ -20,7 +20,7 @@
 //    clock, traced for the chart redraws alone: the fake timers run the app's other timers in
 //    bursts of their own, so only the tasks that redraw a chart say what a tick with full curves
 //    costs.
-import { chromium } from 'playwright-core'
+import { openSignedIn } from './signed-in.mjs'
 
 const args = process.argv.slice(2)
 let minutes = 70
@@ -65,35 +65,14 @@ function probe() {
   }).observe({ type: 'longtask', buffered: true })
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-})
+const browsers = []
 try {
   /** A signed-in page on the route, switched to real time, CPU slowed 4x. */
   const open = async (fakeClock) => {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-    })
-    await context.addInitScript(probe)
-    const page = await context.newPage()
-    page.on('pageerror', (err) => console.error(`page error: ${err.message}`))
+    const { browser, page, cdp } = await openSignedIn(appUrl, { probe, waitMs: WAIT_MS })
+    browsers.push(browser)
+    // the page's timers from here on follow the fake clock, the poll's among them
     if (fakeClock) await page.clock.install()
-    const cdp = await context.newCDPSession(page)
-
-    await page.goto(`${appUrl}#/pages/login`)
-    await page.getByPlaceholder('用户名/手机号/邮箱', { exact: true }).fill(process.env.DEMO_USER || 'demo')
-    await page.getByPlaceholder('密码', { exact: true }).fill(process.env.DEMO_PASSWORD || 'demo1234')
-    const agree = page.getByRole('checkbox').first()
-    const box = await agree.boundingBox()
-    await agree.tap({ position: { x: Math.min(10, box.width / 2), y: box.height / 2 } })
-    await page.getByRole('button', { name: '登录', exact: true }).tap()
-    await page.getByText('首页', { exact: true }).last().waitFor({ timeout: WAIT_MS })
-
     await page.evaluate((r) => (location.hash = `#/${r}`), route)
     const view = page.locator('.page-host.is-top')
     await page.waitForFunction(
@@ -118,7 +97,6 @@ try {
       page,
       answered,
       frames,
-      close: () => context.close(),
       points: () =>
         page.evaluate(() =>
           [...document.querySelectorAll('.page-host.is-top .twin-chart')].map((c) =>
@@ -171,7 +149,6 @@ try {
 
   const natural = await open(false)
   const first = await natural.naturalTicks()
-  await natural.close()
 
   const fast = await open(true)
   const heap = [{ minute: 0, used: await fast.usedHeap() }]
@@ -189,7 +166,6 @@ try {
     }
   }
   const last = await fast.naturalTicks()
-  await fast.close()
 
   const of = ({ count, longest, over50 }) => `${count}, longest ${ms(longest)}, over 50 ms: ${over50}`
   console.log(`digital twin, ${route} in real time, CPU 4x slower:`)
@@ -202,5 +178,5 @@ try {
     console.log(`  curve points after ${minute} min: ${p.join(', ')}`)
   console.log(`  heap after GC: ${heap.map(({ minute, used }) => `${minute} min ${mib(used)}`).join(' -> ')}`)
 } finally {
-  await browser.close()
+  await Promise.all(browsers.map((browser) => browser.close()))
 }

@@ -1,45 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { TWIN_PATHS } from '@/api/twin'
-import { resetPageHooks } from '../shared/testing'
+import { twinApi, useTwinTest } from '../shared/testing'
 import HealthPage from './index.vue'
 
-const api = vi.hoisted(() => ({ live: vi.fn(), curve: vi.fn(), sp: vi.fn() }))
-vi.mock('@/api/twin', async (original) => ({
-  ...(await original<typeof import('@/api/twin')>()),
-  fetchTwinLive: api.live,
-  fetchTwinCurve: api.curve,
-  fetchTwinSpCurve: api.sp,
-}))
+vi.mock('@/api/twin', () => import('../shared/testing').then((t) => t.twinApiModule()))
 vi.mock('@/platform/page', () => import('../shared/testing'))
-vi.mock('@/components/CompactChart', async (original) => ({
-  ...(await original<typeof import('@/components/CompactChart')>()),
-  CompactChart: defineComponent({
-    props: { chartData: Object },
-    setup: (p) => () =>
-      h('div', { class: 'chart-stub' }, JSON.stringify((p.chartData as { series: unknown }).series)),
-  }),
-}))
+vi.mock('@/components/CompactChart', () => import('../shared/testing').then((t) => t.compactChartModule()))
 
 const START = new Date('2025-03-04T10:00:00').getTime()
-
-enableAutoUnmount(afterEach)
+const api = twinApi
+useTwinTest(START)
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: START })
-  resetPageHooks()
-  api.live
-    .mockReset()
-    .mockImplementation((path: string) =>
-      Promise.resolve(
-        path === TWIN_PATHS.healthFdj ? [91.5, 60] : path === TWIN_PATHS.healthTp ? [0, 50] : 77,
-      ),
-    )
-  api.curve.mockReset().mockResolvedValue({})
-  api.sp.mockReset().mockResolvedValue({})
+  api.live.mockImplementation((path: string) =>
+    Promise.resolve(path === TWIN_PATHS.healthFdj ? [91.5, 60] : path === TWIN_PATHS.healthTp ? [0, 50] : 77),
+  )
+  api.curve.mockResolvedValue({})
+  api.sp.mockResolvedValue({})
 })
-afterEach(() => vi.useRealTimers())
 
 const gauges = (w: ReturnType<typeof mount>) =>
   w.findAll('.twin-gauge').map((g) => g.attributes('aria-label'))

@@ -1,37 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { TWIN_PATHS } from '@/api/twin'
-import { host, resetPageHooks } from '../shared/testing'
+import { host, twinApi, useTwinTest } from '../shared/testing'
 import { useTrtCrew } from './useTrtCrew'
 
-const api = vi.hoisted(() => ({ live: vi.fn(), curve: vi.fn() }))
-vi.mock('@/api/twin', async (original) => ({
-  ...(await original<typeof import('@/api/twin')>()),
-  fetchTwinLive: api.live,
-  fetchTwinCurve: api.curve,
-}))
+vi.mock('@/api/twin', () => import('../shared/testing').then((t) => t.twinApiModule()))
 vi.mock('@/platform/page', () => import('../shared/testing'))
 
 const START = new Date('2025-03-04T10:00:00').getTime()
+const api = twinApi
+useTwinTest(START)
 const tick = () => vi.advanceTimersByTimeAsync(5000)
 
-enableAutoUnmount(afterEach)
-
 beforeEach(() => {
-  vi.useFakeTimers({ now: START })
-  resetPageHooks()
-  api.live
-    .mockReset()
-    .mockImplementation((path: string) =>
-      Promise.resolve(path === TWIN_PATHS.healthFdj ? [91.5, '60.2'] : [84, 55]),
-    )
-  api.curve.mockReset().mockResolvedValue({
+  api.live.mockImplementation((path: string) =>
+    Promise.resolve(path === TWIN_PATHS.healthFdj ? [91.5, '60.2'] : [84, 55]),
+  )
+  api.curve.mockResolvedValue({
     xAxis: [START - 60_000, START],
     legends: ['透平机', '发电机'],
     lineSeries: [{ data: [50, 51, 52] }, { data: [60, 61] }],
   })
 })
-afterEach(() => vi.useRealTimers())
 
 describe('the unit tab', () => {
   it('shows no index before the first answer, then both indexes at every tick', async () => {

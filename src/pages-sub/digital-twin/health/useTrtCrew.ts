@@ -5,32 +5,18 @@
  */
 import { ref, shallowRef } from 'vue'
 import { fetchTwinCurve, fetchTwinLive, TWIN_PATHS } from '@/api/twin'
-import { DictTypeCodes } from '@/utils/dict'
-import {
-  appendCapped,
-  intervalOptions,
-  nowText,
-  readHealthPair,
-  readLegendCurve,
-  REAL_TIME,
-  START_INTERVAL,
-  type NamedSeries,
-} from '../shared/twinCore'
-import { usePoll } from '../shared/usePoll'
+import { appendCapped, nowText, readHealthPair, readLegendCurve, type NamedSeries } from '../shared/twinCore'
+import { useTwinView } from '../shared/useTwinView'
 
 const TURBINE = '透平机'
 const GENERATOR = '发电机'
 
 export function useTrtCrew() {
-  const options = intervalOptions(DictTypeCodes.QRYINTVAL_REAL_TYPE)
-  const interval = ref(START_INTERVAL)
   const generatorIndex = ref<number | null>(null)
   const turbineIndex = ref<number | null>(null)
   // plain lists, replaced whole (see appendCapped)
   const categories = shallowRef<string[]>([])
   const series = shallowRef<NamedSeries[]>([])
-  const loading = ref(true)
-  let load = 0
 
   function appendLive(name: string, value: number | null) {
     series.value = series.value.map((s) =>
@@ -38,71 +24,40 @@ export function useTrtCrew() {
     )
   }
 
-  const poll = usePoll((current) =>
-    Promise.allSettled([
-      fetchTwinLive(TWIN_PATHS.healthFdj).then((payload) => {
-        if (!current()) return
-        const pair = readHealthPair(payload)
-        generatorIndex.value = pair?.[0] ?? null
-        if (!pair || interval.value !== REAL_TIME) return
-        categories.value = appendCapped(categories.value, nowText())
-        appendLive(GENERATOR, pair[1])
-      }),
-      fetchTwinLive(TWIN_PATHS.healthTp).then((payload) => {
-        if (!current()) return
-        const pair = readHealthPair(payload)
-        turbineIndex.value = pair?.[0] ?? null
-        if (pair && interval.value === REAL_TIME) appendLive(TURBINE, pair[1])
-      }),
-    ]),
-  )
-
-  function startPoll() {
-    load++
-    loading.value = false
-    categories.value = []
-    series.value = [
-      { name: TURBINE, data: [] },
-      { name: GENERATOR, data: [] },
-    ]
-    poll.start()
-  }
-
-  async function loadHistory() {
-    const mine = ++load
-    loading.value = true
-    categories.value = []
-    series.value = []
-    try {
-      const curve = readLegendCurve(await fetchTwinCurve(TWIN_PATHS.statusCurveTrt, interval.value), true)
-      if (mine !== load) return
+  const view = useTwinView({
+    tick: (current, realTime) =>
+      Promise.allSettled([
+        fetchTwinLive(TWIN_PATHS.healthFdj).then((payload) => {
+          if (!current()) return
+          const pair = readHealthPair(payload)
+          generatorIndex.value = pair?.[0] ?? null
+          if (!pair || !realTime()) return
+          categories.value = appendCapped(categories.value, nowText())
+          appendLive(GENERATOR, pair[1])
+        }),
+        fetchTwinLive(TWIN_PATHS.healthTp).then((payload) => {
+          if (!current()) return
+          const pair = readHealthPair(payload)
+          turbineIndex.value = pair?.[0] ?? null
+          if (pair && realTime()) appendLive(TURBINE, pair[1])
+        }),
+      ]),
+    clearLive() {
+      categories.value = []
+      series.value = [
+        { name: TURBINE, data: [] },
+        { name: GENERATOR, data: [] },
+      ]
+    },
+    async loadHistory(interval, current) {
+      categories.value = []
+      series.value = []
+      const curve = readLegendCurve(await fetchTwinCurve(TWIN_PATHS.statusCurveTrt, interval), true)
+      if (!current()) return
       categories.value = curve.categories
       series.value = curve.series
-    } catch {
-      // the curve stays empty
-    } finally {
-      if (mine === load) loading.value = false
-    }
-  }
+    },
+  })
 
-  function choose(value: number) {
-    interval.value = value
-    if (value === REAL_TIME) startPoll()
-    else void loadHistory()
-  }
-
-  startPoll()
-  void loadHistory()
-
-  return {
-    options,
-    interval,
-    generatorIndex,
-    turbineIndex,
-    categories,
-    series,
-    loading,
-    choose,
-    reset: () => choose(START_INTERVAL),
-  }
+  return { ...view, generatorIndex, turbineIndex, categories, series }
 }

@@ -1,19 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { TWIN_PATHS } from '@/api/twin'
-import { deferred, host, resetPageHooks } from '../shared/testing'
+import { deferred, host, twinApi, useTwinTest } from '../shared/testing'
 import { useValve } from './useValve'
 
-const api = vi.hoisted(() => ({ live: vi.fn(), curve: vi.fn(), sp: vi.fn() }))
-vi.mock('@/api/twin', async (original) => ({
-  ...(await original<typeof import('@/api/twin')>()),
-  fetchTwinLive: api.live,
-  fetchTwinCurve: api.curve,
-  fetchTwinSpCurve: api.sp,
-}))
+vi.mock('@/api/twin', () => import('../shared/testing').then((t) => t.twinApiModule()))
 vi.mock('@/platform/page', () => import('../shared/testing'))
 
 const START = new Date('2025-03-04T10:00:00').getTime()
+const api = twinApi
+useTwinTest(START)
 const STATUS = { xAxis: [START], legends: ['健康指数'], lineSeries: [{ data: [90, 91, 92] }] }
 
 /** The curve requests in order, as "path number". */
@@ -26,18 +22,13 @@ const requests = () =>
     .sort((a, b) => a.order - b.order)
     .map(({ call }) => `${call[0]} ${call[1]}`)
 
-enableAutoUnmount(afterEach)
-
 beforeEach(() => {
-  vi.useFakeTimers({ now: START })
-  resetPageHooks()
-  api.live
-    .mockReset()
-    .mockImplementation((path: string) => Promise.resolve(path === TWIN_PATHS.healthSingle ? '88.5' : 'n/a'))
-  api.curve.mockReset().mockResolvedValue(STATUS)
-  api.sp.mockReset().mockResolvedValue({ xAxis: [0, 50, 100], data: [0.4, 49.8, '99.1'] })
+  api.live.mockImplementation((path: string) =>
+    Promise.resolve(path === TWIN_PATHS.healthSingle ? '88.5' : 'n/a'),
+  )
+  api.curve.mockResolvedValue(STATUS)
+  api.sp.mockResolvedValue({ xAxis: [0, 50, 100], data: [0.4, 49.8, '99.1'] })
 })
-afterEach(() => vi.useRealTimers())
 
 async function opened() {
   const view = host(useValve)

@@ -1,36 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { curveOf, infoRowsOf, resetPageHooks } from '../shared/testing'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { curveOf, infoRowsOf, twinApi, useTwinTest } from '../shared/testing'
 import LeafPage from './index.vue'
 
-const api = vi.hoisted(() => ({ live: vi.fn(), curve: vi.fn() }))
-vi.mock('@/api/twin', async (original) => ({
-  ...(await original<typeof import('@/api/twin')>()),
-  fetchTwinLive: api.live,
-  fetchTwinCurve: api.curve,
-}))
+vi.mock('@/api/twin', () => import('../shared/testing').then((t) => t.twinApiModule()))
 vi.mock('@/platform/page', () => import('../shared/testing'))
-vi.mock('@/components/CompactChart', async (original) => ({
-  ...(await original<typeof import('@/components/CompactChart')>()),
-  CompactChart: defineComponent({
-    props: { chartData: Object },
-    setup: (p) => () =>
-      h('div', { class: 'chart-stub' }, JSON.stringify((p.chartData as { series: unknown }).series)),
-  }),
-}))
+vi.mock('@/components/CompactChart', () => import('../shared/testing').then((t) => t.compactChartModule()))
 
 const START = new Date('2025-03-04T10:00:00').getTime()
-
-enableAutoUnmount(afterEach)
+const api = twinApi
+useTwinTest(START)
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: START })
-  resetPageHooks()
-  api.curve.mockReset().mockResolvedValue(curveOf([START], [35]))
-  api.live.mockReset()
+  api.curve.mockResolvedValue(curveOf([START], [35]))
 })
-afterEach(() => vi.useRealTimers())
 
 describe('the blade-dust page', () => {
   it('chooses the bottom picture anew from each answer’s dust index', async () => {

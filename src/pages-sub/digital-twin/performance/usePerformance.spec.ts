@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { TWIN_PATHS } from '@/api/twin'
-import { curveOf, host, infoRowsOf, resetPageHooks } from '../shared/testing'
+import { curveOf, host, infoRowsOf, twinApi, useTwinTest } from '../shared/testing'
 import { usePerformance } from './usePerformance'
 
-const api = vi.hoisted(() => ({ live: vi.fn(), curve: vi.fn() }))
-vi.mock('@/api/twin', async (original) => ({
-  ...(await original<typeof import('@/api/twin')>()),
-  fetchTwinLive: api.live,
-  fetchTwinCurve: api.curve,
-}))
+vi.mock('@/api/twin', () => import('../shared/testing').then((t) => t.twinApiModule()))
 vi.mock('@/platform/page', () => import('../shared/testing'))
 
 const START = new Date('2025-03-04T10:00:00').getTime()
+const api = twinApi
+useTwinTest(START)
 const tick = () => vi.advanceTimersByTimeAsync(5000)
 
 /** Every curve answers its interval as its one value, so a curve shows which load filled it. */
@@ -25,12 +22,8 @@ function answerByInterval(failing?: string) {
   })
 }
 
-enableAutoUnmount(afterEach)
-
 beforeEach(() => {
-  vi.useFakeTimers({ now: START })
-  resetPageHooks()
-  api.live.mockReset().mockResolvedValue(
+  api.live.mockResolvedValue(
     infoRowsOf({
       高炉顶压测量信号: '208.1',
       高炉顶压设定值: '210',
@@ -39,10 +32,8 @@ beforeEach(() => {
       'TRT煤气流量(差压)': '',
     }),
   )
-  api.curve.mockReset()
   answerByInterval()
 })
-afterEach(() => vi.useRealTimers())
 
 const shown = (v: ReturnType<typeof usePerformance>) => [
   v.curves.efficiency.values,

@@ -6,20 +6,16 @@
  */
 import { ref, shallowReactive } from 'vue'
 import { fetchTwinCurve, fetchTwinLive, TWIN_PATHS } from '@/api/twin'
-import { DictTypeCodes } from '@/utils/dict'
 import {
   appendCapped,
-  intervalOptions,
   lineSeriesData,
   liveValue,
   nowText,
   readCurve,
   readInfoRows,
-  REAL_TIME,
-  START_INTERVAL,
   type TwinRow,
 } from '../shared/twinCore'
-import { usePoll } from '../shared/usePoll'
+import { useTwinView } from '../shared/useTwinView'
 
 type Values = Array<number | null>
 
@@ -40,8 +36,6 @@ const PRESS_TITLE = '高炉顶压测量信号'
 const PRESS_SET_TITLE = '高炉顶压设定值'
 
 export function usePerformance() {
-  const options = intervalOptions(DictTypeCodes.QRYINTVAL_REAL_TYPE)
-  const interval = ref(START_INTERVAL)
   const rows = ref<TwinRow[]>([])
   // plain lists, replaced whole (see appendCapped)
   const press = shallowReactive({ categories: [] as string[], measured: [] as Values, set: [] as Values })
@@ -51,36 +45,6 @@ export function usePerformance() {
     ll: emptyCurve(),
     efficiency: emptyCurve(),
   })
-  const loading = ref(true)
-  let load = 0
-
-  const poll = usePoll(async (current) => {
-    const next = readInfoRows(await fetchTwinLive(TWIN_PATHS.topressInfo))
-    if (!current() || !next) return
-    rows.value = next
-    if (interval.value !== REAL_TIME) return
-    const time = nowText()
-    press.categories = appendCapped(press.categories, time)
-    press.measured = appendCapped(press.measured, liveValue(next, PRESS_TITLE))
-    press.set = appendCapped(press.set, liveValue(next, PRESS_SET_TITLE))
-    for (const key of ['kd', 'gl', 'll'] as const) {
-      const curve = curves[key]
-      curves[key] = {
-        categories: appendCapped(curve.categories, time),
-        values: appendCapped(curve.values, liveValue(next, LIVE_TITLES[key])),
-      }
-    }
-  })
-
-  function startPoll() {
-    load++
-    loading.value = false
-    Object.assign(press, { categories: [], measured: [], set: [] })
-    curves.kd = emptyCurve()
-    curves.gl = emptyCurve()
-    curves.ll = emptyCurve()
-    poll.start()
-  }
 
   /** One curve of one value list; false for an answer without its lists. */
   function fillCurve(key: 'kd' | 'gl' | 'll' | 'efficiency', payload: unknown): boolean {
@@ -93,51 +57,53 @@ export function usePerformance() {
   function fillPress(payload: unknown): boolean {
     const measured = lineSeriesData(payload, 0)
     const set = lineSeriesData(payload, 1)
-    const { categories } = readCurve(payload)
     if (!measured || !set || !Array.isArray((payload as { xAxis?: unknown }).xAxis)) return false
-    Object.assign(press, { categories, measured, set })
+    Object.assign(press, { categories: readCurve(payload).categories, measured, set })
     return true
   }
 
-  async function loadHistory() {
-    const mine = ++load
-    loading.value = true
-    const steps: Array<[path: string, fill: (payload: unknown) => boolean]> = [
-      [TWIN_PATHS.curveEfficiency, (p) => fillCurve('efficiency', p)],
-      [TWIN_PATHS.curveTopress, fillPress],
-      [TWIN_PATHS.curveKd, (p) => fillCurve('kd', p)],
-      [TWIN_PATHS.curveGl, (p) => fillCurve('gl', p)],
-      [TWIN_PATHS.curveLl, (p) => fillCurve('ll', p)],
-    ]
-    try {
-      for (const [path, fill] of steps) {
-        const payload = await fetchTwinCurve(path, interval.value)
-        if (mine !== load || !fill(payload)) return
-      }
-    } catch {
-      // the failed curve and those after it keep what they showed
-    } finally {
-      if (mine === load) loading.value = false
-    }
-  }
+  const HISTORY: Array<[path: string, fill: (payload: unknown) => boolean]> = [
+    [TWIN_PATHS.curveEfficiency, (p) => fillCurve('efficiency', p)],
+    [TWIN_PATHS.curveTopress, fillPress],
+    [TWIN_PATHS.curveKd, (p) => fillCurve('kd', p)],
+    [TWIN_PATHS.curveGl, (p) => fillCurve('gl', p)],
+    [TWIN_PATHS.curveLl, (p) => fillCurve('ll', p)],
+  ]
 
-  function choose(value: number) {
-    interval.value = value
-    if (value === REAL_TIME) startPoll()
-    else void loadHistory()
-  }
-
-  startPoll()
-  void loadHistory()
-
-  return {
-    options,
-    interval,
+  const view = useTwinView({
     rows,
-    press,
-    curves,
-    loading,
-    choose,
-    reset: () => choose(START_INTERVAL),
-  }
+    async tick(current, realTime) {
+      const next = readInfoRows(await fetchTwinLive(TWIN_PATHS.topressInfo))
+      if (!current() || !next) return
+      rows.value = next
+      if (!realTime()) return
+      const time = nowText()
+      press.categories = appendCapped(press.categories, time)
+      press.measured = appendCapped(press.measured, liveValue(next, PRESS_TITLE))
+      press.set = appendCapped(press.set, liveValue(next, PRESS_SET_TITLE))
+      for (const key of ['kd', 'gl', 'll'] as const) {
+        const curve = curves[key]
+        curves[key] = {
+          categories: appendCapped(curve.categories, time),
+          values: appendCapped(curve.values, liveValue(next, LIVE_TITLES[key])),
+        }
+      }
+    },
+    clearLive() {
+      // the control performance curve takes no live points and keeps its history
+      Object.assign(press, { categories: [], measured: [], set: [] })
+      curves.kd = emptyCurve()
+      curves.gl = emptyCurve()
+      curves.ll = emptyCurve()
+    },
+    async loadHistory(interval, current) {
+      // one after the other; a failed or overtaken one ends the load
+      for (const [path, fill] of HISTORY) {
+        const payload = await fetchTwinCurve(path, interval)
+        if (!current() || !fill(payload)) return
+      }
+    },
+  })
+
+  return { ...view, rows, press, curves }
 }

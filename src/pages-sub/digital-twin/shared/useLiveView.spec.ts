@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { LIVE_WINDOW } from './twinCore'
-import { curveOf, deferred, hidePage, host, infoRowsOf, resetPageHooks, showPage } from './testing'
+import { curveOf, deferred, hidePage, host, infoRowsOf, showPage, twinApi, useTwinTest } from './testing'
 import { useLiveView } from './useLiveView'
 
-const api = vi.hoisted(() => ({ live: vi.fn(), curve: vi.fn() }))
-vi.mock('@/api/twin', async (original) => ({
-  ...(await original<typeof import('@/api/twin')>()),
-  fetchTwinLive: api.live,
-  fetchTwinCurve: api.curve,
-}))
+vi.mock('@/api/twin', () => import('./testing').then((t) => t.twinApiModule()))
 vi.mock('@/platform/page', () => import('./testing'))
 
 const START = new Date('2025-03-04T10:00:00').getTime()
+const api = twinApi
+useTwinTest(START)
 const HISTORY = curveOf([START - 120_000, String(START - 60_000)], ['80.5', 81])
 
 function open() {
@@ -20,17 +17,10 @@ function open() {
 }
 const tick = () => vi.advanceTimersByTimeAsync(5000)
 
-enableAutoUnmount(afterEach)
-
 beforeEach(() => {
-  vi.useFakeTimers({ now: START })
-  resetPageHooks()
-  api.live.mockReset()
-  api.curve.mockReset()
   api.live.mockResolvedValue(infoRowsOf({ 透平机运行效率: '86.5', 入口压力: '190' }))
   api.curve.mockResolvedValue(HISTORY)
 })
-afterEach(() => vi.useRealTimers())
 
 describe('a live view', () => {
   it('starts with the history of interval 1 and fills its info rows at the first tick, 5 s later', async () => {
