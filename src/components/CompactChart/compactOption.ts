@@ -58,7 +58,12 @@ export interface CompactChartOptions {
   updateAnimation?: boolean
   /** Tooltip on touch; on unless turned off. */
   tooltip?: boolean
-  legend?: { show?: boolean; position?: 'top' | 'bottom' }
+  legend?: {
+    show?: boolean
+    position?: 'top' | 'bottom'
+    /** Page a legend wider than the chart (on unless turned off; a plain legend is cheaper to redraw). */
+    scroll?: boolean
+  }
   xAxis?: {
     disableGrid?: boolean
     /** How many category labels to show, spread evenly and including both ends. */
@@ -267,7 +272,7 @@ function axisChart(type: 'line' | 'column', data: CompactChartData, opts: Compac
     },
     legend: {
       show: legendShown,
-      type: 'scroll',
+      type: opts.legend?.scroll === false ? 'plain' : 'scroll',
       top: legendTop ? 0 : 'auto',
       bottom: legendTop ? 'auto' : 0,
     },

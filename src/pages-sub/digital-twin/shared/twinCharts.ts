@@ -19,6 +19,8 @@ export const TWIN_LINE_OPTIONS: CompactChartOptions = {
   dataLabel: false,
   dataPointShape: false,
   enableScroll: false,
+  // one or two short names: a plain legend fits, and redraws at each tick for far less
+  legend: { scroll: false },
   // four curves take a point at each tick; morphing them all at once would fill the frames
   updateAnimation: false,
   // date and time on two lines, so three labels fit on the narrowest phone
