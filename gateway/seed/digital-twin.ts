@@ -86,17 +86,17 @@ const round = (value: number, digits: number) => Number(value.toFixed(digits))
 
 /** The value of a quantity in one 5 s slot. */
 export function reading(key: QuantityKey, slot: number): number {
-  const spec: Quantity = QUANTITIES[key]
-  const seed = seedOf(spec.name)
+  const quantity: Quantity = QUANTITIES[key]
+  const seed = seedOf(quantity.name)
   const phase = ((seed % 1000) / 1000) * 2 * Math.PI
   // the slow swing, and a faster ripple of a fifth of it so that live points move visibly
   const smooth =
-    spec.base +
-    spec.swing * Math.sin((2 * Math.PI * slot) / spec.period + phase) +
-    0.2 * spec.swing * Math.sin((2 * Math.PI * slot) / RIPPLE_SLOTS + 2 * phase)
-  const noise = (mulberry32(seed ^ slot)() - 0.5) * 2 * spec.noise
-  const value = Math.min(spec.max ?? Infinity, Math.max(spec.min ?? -Infinity, smooth + noise))
-  return round(value, spec.digits)
+    quantity.base +
+    quantity.swing * Math.sin((2 * Math.PI * slot) / quantity.period + phase) +
+    0.2 * quantity.swing * Math.sin((2 * Math.PI * slot) / RIPPLE_SLOTS + 2 * phase)
+  const noise = (mulberry32(seed ^ slot)() - 0.5) * 2 * quantity.noise
+  const value = Math.min(quantity.max ?? Infinity, Math.max(quantity.min ?? -Infinity, smooth + noise))
+  return round(value, quantity.digits)
 }
 
 export interface InfoRow {
@@ -108,12 +108,12 @@ export interface InfoRow {
 
 export function infoRows(keys: readonly QuantityKey[], slot: number): InfoRow[] {
   return keys.map((key) => {
-    const spec: Quantity = QUANTITIES[key]
+    const quantity: Quantity = QUANTITIES[key]
     return {
-      title: spec.title,
-      name: spec.name,
-      unit: spec.unit,
-      value: reading(key, slot).toFixed(spec.digits),
+      title: quantity.title,
+      name: quantity.name,
+      unit: quantity.unit,
+      value: reading(key, slot).toFixed(quantity.digits),
     }
   })
 }
