@@ -145,18 +145,18 @@ describe('a live view', () => {
     expect(result.categories.value).toHaveLength(LIVE_WINDOW)
   })
 
-  it('pauses while its page is hidden and stops when it is removed', async () => {
+  it('keeps polling while its page is covered and stops when it is removed', async () => {
     const { wrapper } = open()
     await tick()
     hidePage()
     await tick()
     await tick()
-    expect(api.live).toHaveBeenCalledTimes(1)
+    expect(api.live).toHaveBeenCalledTimes(3)
     showPage()
     await tick()
-    expect(api.live).toHaveBeenCalledTimes(2)
+    expect(api.live).toHaveBeenCalledTimes(4)
     wrapper.unmount()
     await tick()
-    expect(api.live).toHaveBeenCalledTimes(2)
+    expect(api.live).toHaveBeenCalledTimes(4)
   })
 })

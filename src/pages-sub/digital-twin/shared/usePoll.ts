@@ -3,11 +3,10 @@
  * once). A tick is skipped while the previous one is still waiting for its answers, so a slow
  * link never piles requests up and an older answer cannot land after a newer one. `start` again
  * begins afresh: answers of ticks sent before it are no longer current and the view drops them.
- * The poll pauses while its page is hidden (covered, or the app in the background), resumes when
- * it shows again, and stops for good when the view is removed.
+ * The poll runs until its view is removed (a tab switch or leaving the page); a page covered by
+ * another keeps polling, so its curves are current when the user comes back.
  */
 import { onBeforeUnmount } from 'vue'
-import { onHide, onShow } from '@/platform/page'
 import { POLL_MS } from './twinCore'
 
 /** One tick: send the requests and apply the answers while `current()` holds. */
@@ -18,7 +17,7 @@ export interface Poll {
   start(): void
   /** Stops the timer; answers still under way are dropped. */
   stop(): void
-  /** The timer is armed (started, not stopped, page shown). */
+  /** The timer is armed (started, not stopped). */
   running(): boolean
 }
 
@@ -26,8 +25,6 @@ export function usePoll(tick: PollTick, periodMs = POLL_MS): Poll {
   let timer: ReturnType<typeof setInterval> | undefined
   let generation = 0
   let waiting = false
-  let wanted = false
-  let hidden = false
 
   function run() {
     if (waiting) return
@@ -53,18 +50,8 @@ export function usePoll(tick: PollTick, periodMs = POLL_MS): Poll {
     timer = undefined
   }
 
-  onHide(() => {
-    hidden = true
-    disarm()
-  })
-  onShow(() => {
-    if (!hidden) return
-    hidden = false
-    if (wanted) arm()
-  })
   function halt() {
     generation++
-    wanted = false
     disarm()
   }
   onBeforeUnmount(halt)
@@ -73,8 +60,7 @@ export function usePoll(tick: PollTick, periodMs = POLL_MS): Poll {
     start() {
       generation++
       waiting = false
-      wanted = true
-      if (!hidden) arm()
+      arm()
     },
     stop: halt,
     running: () => timer !== undefined,
