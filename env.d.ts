@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_REFRIGERATION_COMPANY_ID?: string
   readonly VITE_REFRIGERATION_PROJECT_NAME?: string
   readonly VITE_REFRIGERATION_PROJECT_CODE?: string
+  /** The knowledge base's file host. */
+  readonly VITE_KNOWLEDGE_FILES_URL?: string
 }
 
 interface ImportMeta {

@@ -9,6 +9,8 @@
  * - `VITE_REFRIGERATION_COMPANY_ID`, `VITE_REFRIGERATION_PROJECT_NAME`,
  *   `VITE_REFRIGERATION_PROJECT_CODE`: the one company whose projects the refrigeration pages list
  *   (for every user), and the one project name and code their project and system selectors offer.
+ * - `VITE_KNOWLEDGE_FILES_URL`: the knowledge base's file host, its own host apart from the gateway;
+ *   a file named N is at "<host>/upload/N". A path without a host (the demo's) is on the app's origin.
  */
 const env = import.meta.env
 
@@ -19,6 +21,7 @@ export const DEFAULT_METER_IMAGE_BASE_URL = 'https://img.corvane.example/meter-t
 export const DEFAULT_REFRIGERATION_COMPANY_ID = 7
 export const DEFAULT_REFRIGERATION_PROJECT_NAME = '滨海冷链冷冻站'
 export const DEFAULT_REFRIGERATION_PROJECT_CODE = 'BH-COLD-01'
+export const DEFAULT_KNOWLEDGE_FILES_URL = 'https://files.corvane.example'
 
 function trimSlash(url: string): string {
   return url.endsWith('/') ? url.slice(0, -1) : url
@@ -42,3 +45,6 @@ export const refrigerationProjectName: string =
   env.VITE_REFRIGERATION_PROJECT_NAME || DEFAULT_REFRIGERATION_PROJECT_NAME
 export const refrigerationProjectCode: string =
   env.VITE_REFRIGERATION_PROJECT_CODE || DEFAULT_REFRIGERATION_PROJECT_CODE
+export const knowledgeFilesUrl: string = trimSlash(
+  env.VITE_KNOWLEDGE_FILES_URL || DEFAULT_KNOWLEDGE_FILES_URL,
+)
