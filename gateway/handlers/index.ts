@@ -9,6 +9,7 @@ import { energyManagementPlanHandlers } from './energy-management-plan'
 import { energyMeterHandlers } from './energy-meters'
 import { energyPlantHandlers } from './energy-plant'
 import { tevrioV1Handlers } from './tevrio-v1'
+import { tevrioV1LibraryHandlers } from './tevrio-v1-library'
 import { tevrioV1StatisticsHandlers } from './tevrio-v1-statistics'
 import { tevrioV1WorkHandlers } from './tevrio-v1-work'
 import { tevrioV2Handlers } from './tevrio-v2'
@@ -21,6 +22,7 @@ export const handlers: HttpHandler[] = [
   ...tevrioV1Handlers,
   ...tevrioV1StatisticsHandlers,
   ...tevrioV1WorkHandlers,
+  ...tevrioV1LibraryHandlers,
   ...tevrioV2Handlers,
   ...tevrioV2MoreHandlers,
   ...energyHandlers,

@@ -4,6 +4,7 @@ import { at } from '../paths'
 import { createRandom } from '../seed/random'
 import { DAY, formatDateTime, gatewayNow } from '../seed/time'
 import { defineState } from '../state'
+import { misreportedAt } from './misReportStore'
 import {
   alarmDetailRow,
   alarmRow,
@@ -12,7 +13,6 @@ import {
   billCode,
   billOf,
   buildStaff,
-  diagnosesOf,
   districtOfSite,
   findRecording,
   fullPinyin,
@@ -22,14 +22,10 @@ import {
   latestRow,
   lineHz,
   LINES,
-  misReportOf,
   pinyinInitials,
   plant,
   recordings,
   seedBills,
-  seedExperts,
-  seedKnowledge,
-  seedMisReports,
   sensorByCode,
   sensorById,
   sensorsOfSite,
@@ -51,8 +47,9 @@ import {
 /**
  * The first-generation health back end: every endpoint under "/api/" that the "Tevrio 1.0" pages
  * call, POST with a JSON body, answered in the envelope {code, message, data, extra}. Work orders,
- * maintenance records, audits, misreports and read alarms are kept in memory. The work-order
- * endpoints, the staff and the pictures are in tevrio-v1-work.ts, on the same state.
+ * maintenance records, audits and read alarms are kept in memory. The work-order endpoints, the
+ * staff and the pictures are in tevrio-v1-work.ts, on the same state; misreports, the knowledge
+ * base, experts and diagnoses in tevrio-v1-library.ts.
  */
 
 export type Body = Record<string, unknown>
@@ -65,13 +62,8 @@ export const state = defineState('tevrio-v1', () => {
     staff,
     bills,
     records,
-    misReports: seedMisReports(now),
-    knowledge: seedKnowledge(now),
-    experts: seedExperts(),
     /** Alarms of a sensor up to this time have been read. */
     readUpTo: new Map<number, number>(),
-    /** Machines whose alarms were reported false, with the time of the report. */
-    misreportedAt: new Map<number, number>(),
   }
 })
 
@@ -441,7 +433,7 @@ export const tevrioV1Handlers: HttpHandler[] = [
         const charge = s.staff.employees.find((e) => e.districtCode === site.districtCode)
         return {
           site,
-          misreported: (s.misreportedAt.get(site.id) ?? -Infinity) >= from,
+          misreported: (misreportedAt(site.id) ?? -Infinity) >= from,
           row: {
             site_id: site.id,
             site_name: site.name,
@@ -487,60 +479,6 @@ export const tevrioV1Handlers: HttpHandler[] = [
     const from = parseTime(body.gmt_sday) ?? gatewayNow() - DAY
     const list = sensor ? alarmsBetween(from, gatewayNow()).filter((a) => a.sensor.id === sensor.id) : []
     return ok({ list: list.map(alarmDetailRow) })
-  }),
-
-  // misreports
-  post('misReport/page', ({ body }) => {
-    const [from, to] = span(body.s_date, body.e_date, 30)
-    const code = text(body.district_code)
-    const siteId = text(body.site_id)
-    const status = text(body.status)
-    const rows = state()
-      .misReports.filter((m) => {
-        const t = parseTime(m.gmt_create) ?? 0
-        return (
-          t >= from &&
-          t <= to &&
-          (!code || m.district_code === code) &&
-          (!siteId || String(m.site_id) === siteId) &&
-          (!status || m.status === status)
-        )
-      })
-      .sort(byNewest((m) => m.gmt_create))
-    const page = pageOf(rows, body)
-    return ok({
-      ...page,
-      list: page.list.map(
-        ({ id, site_name, status, project_name, district_name, report_content, deal_content }) => ({
-          id,
-          site_name,
-          status,
-          project_name,
-          district_name,
-          report_content,
-          deal_content,
-        }),
-      ),
-    })
-  }),
-
-  post('misReport/save', ({ body }) => {
-    const s = state()
-    if (body.id !== undefined && body.id !== '') {
-      const m = s.misReports.find((x) => String(x.id) === String(body.id))
-      if (!m) return refused('误报记录不存在')
-      m.status = 'R'
-      m.deal_content = text(body.deal_content)
-      return ok(null)
-    }
-    const site = siteById(body.site_id)
-    if (!site) return refused('请选择设备')
-    const content = text(body.report_content).trim()
-    if (!content) return refused('请填写误报原因')
-    const now = gatewayNow()
-    s.misReports.push(misReportOf(site, Math.max(600, ...s.misReports.map((m) => m.id)) + 1, content, now))
-    s.misreportedAt.set(site.id, now)
-    return ok(null)
   }),
 
   // maintenance records (work orders, their staff and pictures: tevrio-v1-work.ts)
@@ -623,46 +561,5 @@ export const tevrioV1Handlers: HttpHandler[] = [
     const bill = s.bills.find((b) => b.id === r.bill_id)
     if (bill && status === 'S') bill.bill_status = 'S'
     return HttpResponse.json({ code: 0, message: '审核成功', data: null })
-  }),
-
-  // knowledge base and experts
-  post('knowledge/page', ({ body }) => {
-    const tags = splitList(body.tags).map((t) => t.toUpperCase())
-    const from = parseTime(body.s_date)
-    const to = parseTime(body.e_date, true)
-    const keyword = text(body.keyword).trim()
-    const cond = text(body.cond_class)
-    const rows = state()
-      .knowledge.filter((k) => {
-        const t = parseTime(k.gmt_create) ?? 0
-        const own = k.tags.split(',').map((x) => x.toUpperCase())
-        return (
-          (!cond || k.cond_class === cond) &&
-          (tags.length === 0 || tags.some((x) => own.includes(x))) &&
-          (from === null || t >= from) &&
-          (to === null || t <= to) &&
-          (!keyword || k.title.includes(keyword) || k.keywords.includes(keyword))
-        )
-      })
-      .sort((a, b) => b.gmt_create.localeCompare(a.gmt_create))
-    const page = pageOf(rows, body, 20)
-    return ok({ ...page, list: page.list.map(({ cond_class: _c, ...k }) => k) })
-  }),
-
-  post('knowledge/professor_page', ({ body }) => {
-    const keyword = text(body.keyword).trim()
-    const rows = state().experts.filter(
-      (e) => !keyword || e.professor_name.includes(keyword) || e.intro.includes(keyword),
-    )
-    return ok(pageOf(rows, body, 20))
-  }),
-
-  // diagnosis reports
-  post('report/siteDTPage', ({ body }) => {
-    const site = siteById(body.site_id)
-    const from = parseTime(body.gmt_stime)
-    const to = parseTime(body.gmt_etime, true)
-    if (!site || from === null || to === null) return ok([])
-    return ok(diagnosesOf(site, from, to, Math.max(1, Math.floor(Number(body._pageNum)) || 1)))
   }),
 ]

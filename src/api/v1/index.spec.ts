@@ -152,6 +152,26 @@ const cases: Case[] = [
     { is_enable: 1, aduit: 's', keyword: '', _pageNum: 1, _pageSize: 20 },
   ],
   [
+    'fetchDiagnosisPage',
+    () =>
+      api.fetchDiagnosisPage({
+        district_code: 'D01',
+        site_id: 7,
+        gmt_stime: '2024-05-01',
+        gmt_etime: '2024-05-31',
+        _pageNum: 2,
+      }),
+    'report/siteDTPage',
+    {
+      district_code: 'D01',
+      site_id: 7,
+      gmt_stime: '2024-05-01',
+      gmt_etime: '2024-05-31',
+      _pageNum: 2,
+      _pageSize: 10,
+    },
+  ],
+  [
     'fetchSiteReportPage',
     () => api.fetchSiteReportPage({ district_codes: 'D01', site_params: ['JCXX_b', 'YXCS_c'], _pageNum: 1 }),
     'report/siteReportPage',

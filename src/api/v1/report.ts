@@ -137,8 +137,9 @@ export interface DiagnosisItem {
 }
 
 /**
- * One page of a machine's diagnoses: a plain list, empty after the last page. The page number
- * travels as `_pageNum` so that the back end can page; without it every page would repeat.
+ * One page of ten of a machine's diagnoses: a plain list, empty after the last page. The page
+ * travels as `_pageNum`/`_pageSize` so that the back end can page; without them every page would
+ * repeat the first.
  */
 export function fetchDiagnosisPage(q: {
   district_code: string
@@ -147,5 +148,5 @@ export function fetchDiagnosisPage(q: {
   gmt_etime: DateText
   _pageNum: number
 }) {
-  return v1Call<DiagnosisItem[]>('report/siteDTPage', q)
+  return v1Call<DiagnosisItem[]>('report/siteDTPage', { ...q, _pageSize: 10 })
 }
