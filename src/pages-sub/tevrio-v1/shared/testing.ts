@@ -1,8 +1,9 @@
 /**
  * A stand-in for '@/platform/page' in tests of the first-generation pages:
  * `vi.mock('@/platform/page', () => import('../shared/testing'))`, then drive the page with
- * `loadPage(query)`, `showPage()`, `readyPage()`, `reachBottom()`, `pullDownPage()`, `unloadPage()`,
- * read `pageFields()` and talk over `opener`.
+ * `loadPage(query)`, `showPage()`, `readyPage()`, `reachBottom()`, `pullDownPage()`, `unloadPage()`
+ * and the title-bar events, read `pageFields()`, `pageTitle()` and `refreshStopCount()`, and talk
+ * over `opener`.
  */
 import { reactive } from 'vue'
 
@@ -16,7 +17,11 @@ const hooks = {
   unload: [] as Array<() => void>,
   reachBottom: [] as Array<() => void>,
   pullDownRefresh: [] as Array<() => void>,
+  titleButton: [] as Array<(index: number) => void>,
+  titleInput: [] as Array<(text: string) => void>,
+  titleConfirm: [] as Array<(text: string) => void>,
 }
+let title = ''
 let refreshStops = 0
 let fields: Record<string, unknown> = {}
 const listeners = new Map<string, Set<Listener>>()
@@ -29,6 +34,10 @@ export const onHide = () => {}
 export const onUnload = (fn: () => void) => void hooks.unload.push(fn)
 export const onReachBottom = (fn: () => void) => void hooks.reachBottom.push(fn)
 export const onPullDownRefresh = (fn: () => void) => void hooks.pullDownRefresh.push(fn)
+export const onTitleButtonTap = (fn: (index: number) => void) => void hooks.titleButton.push(fn)
+export const onTitleSearchInput = (fn: (text: string) => void) => void hooks.titleInput.push(fn)
+export const onTitleSearchConfirm = (fn: (text: string) => void) => void hooks.titleConfirm.push(fn)
+export const setPageTitle = (text: string) => void (title = text)
 export const stopPullDownRefresh = () => void refreshStops++
 
 export function definePageFields<T extends Record<string, unknown>>(record: T): T {
@@ -75,16 +84,16 @@ export const readyPage = () => Promise.all(hooks.ready.map((fn) => fn()))
 export const unloadPage = () => hooks.unload.forEach((fn) => fn())
 export const reachBottom = () => hooks.reachBottom.forEach((fn) => fn())
 export const pullDownPage = () => hooks.pullDownRefresh.forEach((fn) => fn())
-/** How often the page ended its pull-down indicator. */
+export const tapTitleButton = (index = 0) => hooks.titleButton.forEach((fn) => fn(index))
+export const typeTitleSearch = (text: string) => hooks.titleInput.forEach((fn) => fn(text))
+export const confirmTitleSearch = (text: string) => hooks.titleConfirm.forEach((fn) => fn(text))
+/** What the page set as its title, and how often it ended the pull-down indicator. */
+export const pageTitle = () => title
 export const refreshStopCount = () => refreshStops
 
 export function resetPage() {
-  hooks.load = []
-  hooks.show = []
-  hooks.ready = []
-  hooks.unload = []
-  hooks.reachBottom = []
-  hooks.pullDownRefresh = []
+  for (const list of Object.values(hooks)) list.length = 0
+  title = ''
   refreshStops = 0
   fields = {}
   listeners.clear()

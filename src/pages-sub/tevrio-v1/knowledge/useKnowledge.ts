@@ -1,0 +1,143 @@
+import { onBeforeUnmount, reactive, ref } from 'vue'
+import { fetchKnowledgePage } from '@/api/v1'
+import { knowledgeFilesUrl } from '@/app/settings'
+import { downloadFile, openDocument, share } from '@/platform/documents'
+import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/feedback'
+import { onLoad, onReachBottom, setPageTitle } from '@/platform/page'
+import { usePagedList, v1PageRows } from '../shared/pagedList'
+import { usePopupPicker } from '../shared/popupPicker'
+import {
+  NO_DEVICE_TYPE,
+  categoryOf,
+  chipTags,
+  createChips,
+  errorJson,
+  fileAddress,
+  knowledgeCard,
+  knowledgeQuery,
+  pickDeviceType,
+  type KnowledgeCard,
+  type KnowledgeCategory,
+} from './knowledgeCore'
+
+/** Chip taps this close together cause one reload. */
+export const CHIP_DELAY_MS = 500
+const CARD_ACTIONS = ['查看', '分享']
+
+/** The knowledge base: tag chips, the filter popup, the paged documents and their view and share. */
+export function useKnowledge() {
+  const filter = reactive({
+    category: 'zs' as KnowledgeCategory,
+    ...NO_DEVICE_TYPE,
+    sdate: '',
+    edate: '',
+    keyword: '',
+  })
+  const fileList = reactive(createChips())
+  const show = ref(false)
+  const typePicker = usePopupPicker(show)
+  const start = usePopupPicker(show)
+  const end = usePopupPicker(show)
+
+  const list = usePagedList(
+    async (pageNo) =>
+      v1PageRows(await fetchKnowledgePage(knowledgeQuery({ ...filter, tags: chipTags(fileList) }, pageNo))),
+    knowledgeCard,
+  )
+
+  onLoad((query) => {
+    filter.category = categoryOf(query)
+    if (filter.category === 'gz') setPageTitle('故障案例')
+    void list.bindData()
+  })
+  onReachBottom(() => void list.loadmore())
+
+  let chipTimer: ReturnType<typeof setTimeout> | undefined
+  function tapChip(index: number) {
+    const chip = fileList[index]
+    if (!chip) return
+    chip.active = !chip.active
+    clearTimeout(chipTimer)
+    chipTimer = setTimeout(() => {
+      chipTimer = undefined
+      void list.reload()
+    }, CHIP_DELAY_MS)
+  }
+  onBeforeUnmount(() => clearTimeout(chipTimer))
+
+  function confirm() {
+    show.value = false
+    void list.reload()
+  }
+
+  function cancel() {
+    show.value = false
+    Object.assign(filter, NO_DEVICE_TYPE, { sdate: '', edate: '', keyword: '' })
+  }
+
+  function confirmType(typeName: string, subtypeName: string) {
+    Object.assign(filter, pickDeviceType(typeName, subtypeName))
+    typePicker.confirmed()
+  }
+  function confirmStart(text: string) {
+    filter.sdate = text
+    start.confirmed()
+  }
+  function confirmEnd(text: string) {
+    filter.edate = text
+    end.confirmed()
+  }
+
+  async function view(card: KnowledgeCard) {
+    let tempFilePath: string
+    showLoading('加载中')
+    try {
+      tempFilePath = (await downloadFile(fileAddress(knowledgeFilesUrl, card.fileUrl))).tempFilePath
+    } catch {
+      // a failed download shows nothing
+      return
+    } finally {
+      hideLoading()
+    }
+    try {
+      await openDocument(tempFilePath)
+    } catch {
+      showToast({ title: '暂不支持此类型', icon: 'none', duration: 2000 })
+    }
+  }
+
+  async function shareCard(card: KnowledgeCard) {
+    try {
+      await share({ type: 'text', content: card.summary, href: fileAddress(knowledgeFilesUrl, card.fileUrl) })
+    } catch (error) {
+      showToast({ title: `分享失败：${errorJson(error)}`, icon: 'none' })
+    }
+  }
+
+  async function tapCard(index: number) {
+    const card = list.state.list[index]
+    if (!card) return
+    const choice = await showActionSheet(CARD_ACTIONS)
+    if (choice === 0) await view(card)
+    else if (choice === 1) await shareCard(card)
+  }
+
+  return {
+    filter,
+    fileList,
+    show,
+    typePicker,
+    start,
+    end,
+    list: list.state,
+    loadmore: () => void list.loadmore(),
+    clickFilter: () => (show.value = true),
+    tapChip,
+    confirm,
+    cancel,
+    confirmType,
+    confirmStart,
+    confirmEnd,
+    tapCard,
+  }
+}

@@ -1,0 +1,141 @@
+import { reactive, ref } from 'vue'
+import { fetchMisReportPage, saveMisReport } from '@/api/v1'
+import { showToast } from '@/platform/feedback'
+import {
+  definePageFields,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  stopPullDownRefresh,
+} from '@/platform/page'
+import { openPage } from '@/platform/router'
+import { PICKER_ROUTES } from '../project/pickers'
+import { usePagedList, v1PageRows } from '../shared/pagedList'
+import { usePopupPicker } from '../shared/popupPicker'
+import {
+  DEFAULT_STATUS,
+  STATUS_LIST,
+  defaultDays,
+  misReportCard,
+  misReportQuery,
+  statusIndexOf,
+  type AreaChoice,
+  type MachineChoice,
+} from './misReportCore'
+
+const SAVE_FAILED = '系统错误，请稍后重试'
+
+/** The misreport list: its filter popup with pickers, the paged cards and the handling dialog. */
+export function useMisReport() {
+  // the pickers write these, so their choice shows in the popup at once; it loads at the next confirm
+  const fields = definePageFields({ district: {} as AreaChoice, equipment: {} as MachineChoice })
+  const filter = reactive({ sday: '', eday: '', currentStatus: DEFAULT_STATUS })
+  const show = ref(false)
+  const start = usePopupPicker(show)
+  const end = usePopupPicker(show)
+  const status = usePopupPicker(show)
+  const dealing = ref(false)
+  const currentId = ref<number | string | null>(null)
+
+  const list = usePagedList(
+    async (pageNo) => v1PageRows(await fetchMisReportPage(misReportQuery({ ...fields, ...filter }, pageNo))),
+    misReportCard,
+  )
+
+  onLoad(() => {
+    Object.assign(filter, defaultDays(), { currentStatus: DEFAULT_STATUS })
+    void list.bindData()
+  })
+  onReachBottom(() => void list.loadmore())
+  // the route offers the gesture; it reloads page 1 with the filter as it stands
+  onPullDownRefresh(() => void list.reload().finally(stopPullDownRefresh))
+
+  function confirm() {
+    show.value = false
+    void list.reload()
+  }
+
+  function cancel() {
+    fields.district = {}
+    fields.equipment = {}
+    filter.currentStatus = DEFAULT_STATUS
+    filter.sday = ''
+    filter.eday = ''
+    show.value = false
+  }
+
+  function tapDistrict() {
+    void openPage(PICKER_ROUTES.district)
+  }
+
+  function tapEquipment() {
+    const code = fields.district.code
+    if (!code) {
+      showToast({ title: '请选择项目', icon: 'none' })
+      return
+    }
+    void openPage(`${PICKER_ROUTES.equipment}?code=${encodeURIComponent(code)}`)
+  }
+
+  function confirmStart(text: string) {
+    filter.sday = text
+    start.confirmed()
+  }
+  function confirmEnd(text: string) {
+    filter.eday = text
+    end.confirmed()
+  }
+  function confirmStatus(value: string) {
+    filter.currentStatus = statusIndexOf(value, filter.currentStatus)
+    status.confirmed()
+  }
+
+  function deal(id: number | string) {
+    currentId.value = id
+    dealing.value = true
+  }
+
+  async function submit(text: string) {
+    dealing.value = false
+    if (currentId.value === null) return
+    try {
+      const answer = await saveMisReport({ id: currentId.value, deal_content: text })
+      // the back end answers 200 with a non-zero code for a refused save
+      const code = answer?.code
+      if (code !== undefined && code !== null && Number(code) !== 0) {
+        showToast({ title: answer?.message || SAVE_FAILED, icon: 'error' })
+        return
+      }
+    } catch {
+      showToast({ title: SAVE_FAILED, icon: 'error' })
+      return
+    }
+    showToast({ title: '提交成功', icon: 'success' })
+    show.value = false
+    void list.reload()
+  }
+
+  return {
+    fields,
+    filter,
+    show,
+    start,
+    end,
+    status,
+    dealing,
+    currentId,
+    list: list.state,
+    statusList: STATUS_LIST,
+    loadmore: () => void list.loadmore(),
+    clickFilter: () => (show.value = true),
+    confirm,
+    cancel,
+    tapDistrict,
+    tapEquipment,
+    confirmStart,
+    confirmEnd,
+    confirmStatus,
+    deal,
+    submit,
+  }
+}
