@@ -1,11 +1,11 @@
-import { onBeforeUnmount, reactive, ref } from 'vue'
+import { onBeforeUnmount, reactive, ref, toRef } from 'vue'
 import { fetchKnowledgePage } from '@/api/v1'
 import { knowledgeFilesUrl } from '@/app/settings'
 import { downloadFile, openDocument, share } from '@/platform/documents'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/feedback'
 import { onLoad, onReachBottom, setPageTitle } from '@/platform/page'
 import { usePagedList, v1PageRows } from '../shared/pagedList'
-import { usePopupPicker } from '../shared/popupPicker'
+import { useDayRangePickers, usePopupPicker } from '../shared/popupPicker'
 import {
   NO_DEVICE_TYPE,
   categoryOf,
@@ -36,8 +36,7 @@ export function useKnowledge() {
   const fileList = reactive(createChips())
   const show = ref(false)
   const typePicker = usePopupPicker(show)
-  const start = usePopupPicker(show)
-  const end = usePopupPicker(show)
+  const dates = useDayRangePickers(show, toRef(filter, 'sdate'), toRef(filter, 'edate'))
 
   const list = usePagedList(
     async (pageNo) =>
@@ -79,14 +78,6 @@ export function useKnowledge() {
     Object.assign(filter, pickDeviceType(typeName, subtypeName))
     typePicker.confirmed()
   }
-  function confirmStart(text: string) {
-    filter.sdate = text
-    start.confirmed()
-  }
-  function confirmEnd(text: string) {
-    filter.edate = text
-    end.confirmed()
-  }
 
   async function view(card: KnowledgeCard) {
     let tempFilePath: string
@@ -127,8 +118,7 @@ export function useKnowledge() {
     fileList,
     show,
     typePicker,
-    start,
-    end,
+    dates,
     list: list.state,
     loadmore: () => void list.loadmore(),
     clickFilter: () => (show.value = true),
@@ -136,8 +126,6 @@ export function useKnowledge() {
     confirm,
     cancel,
     confirmType,
-    confirmStart,
-    confirmEnd,
     tapCard,
   }
 }

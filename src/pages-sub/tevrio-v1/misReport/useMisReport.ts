@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { reactive, ref, toRef } from 'vue'
 import { fetchMisReportPage, saveMisReport } from '@/api/v1'
 import { showToast } from '@/platform/feedback'
 import {
@@ -11,7 +11,7 @@ import {
 import { openPage } from '@/platform/router'
 import { PICKER_ROUTES } from '../project/pickers'
 import { usePagedList, v1PageRows } from '../shared/pagedList'
-import { usePopupPicker } from '../shared/popupPicker'
+import { useDayRangePickers, usePopupPicker } from '../shared/popupPicker'
 import {
   DEFAULT_STATUS,
   STATUS_LIST,
@@ -31,8 +31,7 @@ export function useMisReport() {
   const fields = definePageFields({ district: {} as AreaChoice, equipment: {} as MachineChoice })
   const filter = reactive({ sday: '', eday: '', currentStatus: DEFAULT_STATUS })
   const show = ref(false)
-  const start = usePopupPicker(show)
-  const end = usePopupPicker(show)
+  const dates = useDayRangePickers(show, toRef(filter, 'sday'), toRef(filter, 'eday'))
   const status = usePopupPicker(show)
   const dealing = ref(false)
   const currentId = ref<number | string | null>(null)
@@ -77,14 +76,6 @@ export function useMisReport() {
     void openPage(`${PICKER_ROUTES.equipment}?code=${encodeURIComponent(code)}`)
   }
 
-  function confirmStart(text: string) {
-    filter.sday = text
-    start.confirmed()
-  }
-  function confirmEnd(text: string) {
-    filter.eday = text
-    end.confirmed()
-  }
   function confirmStatus(value: string) {
     filter.currentStatus = statusIndexOf(value, filter.currentStatus)
     status.confirmed()
@@ -119,8 +110,7 @@ export function useMisReport() {
     fields,
     filter,
     show,
-    start,
-    end,
+    dates,
     status,
     dealing,
     currentId,
@@ -132,8 +122,6 @@ export function useMisReport() {
     cancel,
     tapDistrict,
     tapEquipment,
-    confirmStart,
-    confirmEnd,
     confirmStatus,
     deal,
     submit,

@@ -21,3 +21,25 @@ export function usePopupPicker(popup: Ref<boolean>) {
     },
   }
 }
+
+/** The start and end date rows of a filter popup, each with its picker. */
+export function useDayRangePickers(popup: Ref<boolean>, start: Ref<string>, end: Ref<string>) {
+  const startPicker = usePopupPicker(popup)
+  const endPicker = usePopupPicker(popup)
+  return {
+    start: startPicker,
+    end: endPicker,
+    startValue: start,
+    endValue: end,
+    confirmStart(text: string) {
+      start.value = text
+      startPicker.confirmed()
+    },
+    confirmEnd(text: string) {
+      end.value = text
+      endPicker.confirmed()
+    },
+  }
+}
+
+export type DayRangePickers = ReturnType<typeof useDayRangePickers>
