@@ -4,7 +4,8 @@
  * Each operation sits behind `DocumentServices`: inside the native shell its own forms
  * (src/platform/native/, loaded only there), elsewhere the browser forms below; a test or another
  * host may bind others with `bindDocumentServices`. Every failure rejects with a plain record
- * `{ errMsg }`, so a page can write it out as JSON.
+ * `{ errMsg }`, so a page can write it out as JSON. Addresses given as a path alone are taken on
+ * the app's own origin before they reach either.
  *
  * Browser forms:
  * - Clipboard: the async Clipboard API, or a hidden text area and `execCommand('copy')` where that
@@ -248,12 +249,23 @@ export function setClipboardData(text: string): Promise<void> {
   return call(() => services().setClipboardData(text), 'setClipboardData')
 }
 
+/** An address as another app needs it: a path alone is on the app's own origin. */
+export function absoluteAddress(url: string): string {
+  if (!url || typeof location === 'undefined') return url
+  try {
+    return new URL(url, location.href).href
+  } catch {
+    return url
+  }
+}
+
 export function share(options: ShareOptions): Promise<void> {
-  return call(() => services().share(options), 'share')
+  const shared = options.href ? { ...options, href: absoluteAddress(options.href) } : options
+  return call(() => services().share(shared), 'share')
 }
 
 export function downloadFile(url: string): Promise<DownloadResult> {
-  return call(() => services().downloadFile(url), 'downloadFile')
+  return call(() => services().downloadFile(absoluteAddress(url)), 'downloadFile')
 }
 
 export function openDocument(filePath: string, options?: OpenDocumentOptions): Promise<void> {
