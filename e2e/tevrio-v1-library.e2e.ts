@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { plant } from '../gateway/seed/tevrio-v1'
+import { plant, seedMisReports } from '../gateway/seed/tevrio-v1'
 import {
   allowConsoleErrors,
   appTest,
@@ -93,9 +93,9 @@ appTest(
     await eventually(() =>
       assert.deepEqual(body(pages.at(-1)), { ...body(pages[0]), s_date: '', e_date: '' }),
     )
-    await eventually(async () => assert.equal(await text(page, '处理完成').count(), 0))
-    const pending = await cards.count()
-    assert.ok(pending > 1)
+    const pending = seedMisReports().filter((m) => m.status === 'P').length
+    await eventually(async () => assert.equal(await cards.count(), pending))
+    assert.equal(await text(page, '处理完成').count(), 0)
 
     // a handling saved: the report leaves the list of "处理中"
     await button(page, '立即处理').tap()

@@ -12,12 +12,12 @@ import {
 } from '@/platform/page'
 import { openPage } from '@/platform/router'
 import { EXPERT_SEARCH_ROUTE, UPDATE_KEYWORD_EVENT } from '../shared/routes'
-import { usePagedList, v1PageRows } from '../shared/pagedList'
+import { useListPages, v1PageRows } from '../shared/useListPages'
 
 /** The expert directory: page 1 again on every show with the keyword the search handed back. */
 export function useExpertDirectory() {
   const keyword = ref('')
-  const list = usePagedList(async (pageNo) =>
+  const list = useListPages(async (pageNo) =>
     v1PageRows(await fetchExpertPage({ keyword: keyword.value, _pageNum: pageNo })),
   )
 

@@ -4,7 +4,7 @@ import { knowledgeFilesUrl } from '@/app/settings'
 import { downloadFile, openDocument, share } from '@/platform/documents'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/feedback'
 import { onLoad, onReachBottom, setPageTitle } from '@/platform/page'
-import { usePagedList, v1PageRows } from '../shared/pagedList'
+import { useListPages, v1PageRows } from '../shared/useListPages'
 import { useDayRangePickers, usePopupPicker } from '../shared/popupPicker'
 import {
   NO_DEVICE_TYPE,
@@ -38,7 +38,7 @@ export function useKnowledge() {
   const typePicker = usePopupPicker(show)
   const dates = useDayRangePickers(show, toRef(filter, 'sdate'), toRef(filter, 'edate'))
 
-  const list = usePagedList(
+  const list = useListPages(
     async (pageNo) =>
       v1PageRows(await fetchKnowledgePage(knowledgeQuery({ ...filter, tags: chipTags(fileList) }, pageNo))),
     knowledgeCard,
@@ -105,8 +105,7 @@ export function useKnowledge() {
     }
   }
 
-  async function tapCard(index: number) {
-    const card = list.state.list[index]
+  async function tapCard(card: KnowledgeCard | undefined) {
     if (!card) return
     const choice = await showActionSheet(CARD_ACTIONS)
     if (choice === 0) await view(card)

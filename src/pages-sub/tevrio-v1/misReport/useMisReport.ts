@@ -10,7 +10,7 @@ import {
 } from '@/platform/page'
 import { openPage } from '@/platform/router'
 import { PICKER_ROUTES } from '../project/pickers'
-import { usePagedList, v1PageRows } from '../shared/pagedList'
+import { useListPages, v1PageRows } from '../shared/useListPages'
 import { useDayRangePickers, usePopupPicker } from '../shared/popupPicker'
 import {
   DEFAULT_STATUS,
@@ -36,7 +36,7 @@ export function useMisReport() {
   const dealing = ref(false)
   const currentId = ref<number | string | null>(null)
 
-  const list = usePagedList(
+  const list = useListPages(
     async (pageNo) => v1PageRows(await fetchMisReportPage(misReportQuery({ ...fields, ...filter }, pageNo))),
     misReportCard,
   )

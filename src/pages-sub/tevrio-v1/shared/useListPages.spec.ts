@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { plainListRows, usePagedList, v1PageRows, type PageRows } from './pagedList'
+import { plainListRows, useListPages, v1PageRows, type PageRows } from './useListPages'
 
 const rows = (n: number, last = false): PageRows<number> => ({
   rows: Array.from({ length: n }, (_, i) => i),
@@ -12,10 +12,10 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-describe('usePagedList', () => {
+describe('useListPages', () => {
   it('appends pages, stops at the last one and asks for no page after it', async () => {
     const fetchPage = vi.fn(async (n: number) => rows(2, n === 2))
-    const l = usePagedList(fetchPage, (r) => `#${r}`)
+    const l = useListPages(fetchPage, (r) => `#${r}`)
     await l.bindData()
     await l.loadmore()
     await l.loadmore()
@@ -27,7 +27,7 @@ describe('usePagedList', () => {
     ['a failed request', () => Promise.reject(new Error('down'))],
     ['an answer without a list', () => Promise.resolve(null)],
   ])('keeps the list and the footer "loading" after %s', async (_, answer) => {
-    const l = usePagedList<number>(vi.fn().mockResolvedValueOnce(rows(3)).mockImplementationOnce(answer))
+    const l = useListPages<number>(vi.fn().mockResolvedValueOnce(rows(3)).mockImplementationOnce(answer))
     await l.bindData()
     await l.loadmore()
     expect(l.state).toMatchObject({ list: [0, 1, 2], status: 'loading', pageNo: 2 })
@@ -36,7 +36,7 @@ describe('usePagedList', () => {
   it('drops an answer that arrives after the list was reset for a new filter', async () => {
     const slow = deferred<PageRows<number>>()
     const fetchPage = vi.fn().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(rows(1, true))
-    const l = usePagedList<number>(fetchPage)
+    const l = useListPages<number>(fetchPage)
     const first = l.bindData()
     await l.reload()
     slow.resolve(rows(5))

@@ -1,5 +1,5 @@
-import { reactive } from 'vue'
-import { createListState, nextPage, resetList, type V1ListState } from '@/api/v1/paging'
+import { markRaw, shallowReactive } from 'vue'
+import { nextPage, type V1ListState } from '@/api/v1/paging'
 import type { V1Page, V1Response } from '@/api/v1/types'
 
 /** One answered page: its rows, and whether it was the last. */
@@ -21,17 +21,25 @@ export function plainListRows<R>(answer: V1Response<R[]> | null | undefined): Pa
   return Array.isArray(rows) ? { rows, last: rows.length === 0 } : { rows: [], last: true }
 }
 
+/** The paging state of a list page: its entries, the same entries page by page, `pageNo`, `status`. */
+export interface PagedListState<E> extends V1ListState<E> {
+  /** One array per answered page, never changed once added, so a page already drawn is not drawn again. */
+  pages: readonly E[][]
+}
+
 /**
- * The paging state of a first-generation list page (`list`, `pageNo`, `status`) and its loads.
+ * The paging state of a first-generation list page (`list`, `pageNo`, `status`) that is drawn page
+ * by page (`PagedList`), and its loads.
  * A load whose list was reset while it ran (a new filter, a pull-down) is dropped, so an old
  * answer never lands in the new list. A failed load changes nothing: the footer stays "loading"
- * (the HTTP layer has shown "请求出错" for a network failure).
+ * (the HTTP layer has shown "请求出错" for a network failure). The entries are kept as given (not
+ * made deeply reactive): a list of hundreds of cards stays cheap to extend.
  */
-export function usePagedList<R, E = R>(
+export function useListPages<R, E = R>(
   fetchPage: (pageNo: number) => Promise<PageRows<R> | null>,
   toEntry: (row: R) => E = (row) => row as unknown as E,
 ) {
-  const state = reactive(createListState<E>()) as V1ListState<E>
+  const state = shallowReactive<PagedListState<E>>({ list: [], pages: [], pageNo: 1, status: 'loading' })
   let generation = 0
 
   async function bindData(): Promise<void> {
@@ -43,14 +51,18 @@ export function usePagedList<R, E = R>(
       return
     }
     if (mine !== generation || !page) return
-    state.list.push(...page.rows.map(toEntry))
+    const entries = markRaw(page.rows.map(toEntry))
+    if (entries.length) {
+      state.pages = [...state.pages, entries]
+      state.list = state.list.concat(entries)
+    }
     state.status = page.last ? 'nomore' : 'loadmore'
   }
 
   /** Page 1 into an empty list. */
   function reload(): Promise<void> {
     generation += 1
-    resetList(state)
+    Object.assign(state, { list: [], pages: [], pageNo: 1, status: 'loading' })
     return bindData()
   }
 

@@ -1,0 +1,320 @@
+// The paged lists of the misreport, knowledge, expert and diagnosis pages: whether a list that
+// holds 300 cards still appends its next page without a long main-thread task, and whether 30
+// opens and closes of its page give the heap back.
+//
+// Usage: build the demo and start it (make demo, or: npx vite build --mode demo && npm run gateway),
+// then:
+//   node bench/tevrio-v1-lists.mjs <baseUrl> [lists=all] [cards=300] [appends=5] [cycles=30]
+//   node bench/tevrio-v1-lists.mjs http://127.0.0.1:8080 knowledge,experts
+// <lists> is a comma-separated choice of knowledge, experts, misreports, diagnoses. DEMO_USER /
+// DEMO_PASSWORD sign in (default demo / demo1234); CHROMIUM_PATH overrides /usr/bin/chromium.
+//
+// How: the app is signed in once; each list's endpoint is answered by the bench itself with
+// endless pages of plausible rows (the sample gateway holds fewer), so the list can grow to any
+// length. The page is opened by its address on top of the home page and scrolled to its footer
+// until it holds <cards> cards; then the CPU is slowed 4x through CDP and the next <appends> pages
+// are appended, each by scrolling the page to its end (as a flick to the bottom does) and waiting
+// for the whole next page of cards and two frames (the end is set again every 3 s meanwhile, as a
+// reader keeps scrolling, should the page still have been growing when it was first set).
+// Main-thread tasks of 50 ms or more are caught by a long-task observer injected before the app
+// starts; the figure is the longest task of any append (0 when none reached 50 ms), beside that of
+// a plain scroll by one screen, which loads nothing, for the machine's scale. The heap is
+// V8's used heap after forced garbage collections: once after five warm-up opens, halfway and
+// after <cycles> opens and closes, each open waiting for its first page of cards.
+import { chromium } from 'playwright-core'
+
+const [base, listArg = 'all'] = process.argv.slice(2)
+const targetCards = Number(process.argv[4] ?? 300)
+const appends = Number(process.argv[5] ?? 5)
+const cycles = Number(process.argv[6] ?? 30)
+if (!base || !(targetCards > 0) || !(appends > 0) || !(cycles > 0)) {
+  console.error(
+    'usage: node bench/tevrio-v1-lists.mjs <baseUrl> [lists=all] [cards=300] [appends=5] [cycles=30]',
+  )
+  process.exit(2)
+}
+const appUrl = base.replace(/\/+$/, '') + '/'
+const WAIT_MS = 60_000
+const WARM_OPENS = 5
+
+const pad = (n) => String(n).padStart(2, '0')
+const day = (offset) => {
+  const d = new Date(Date.now() - offset * 86_400_000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+const v1Page = (rows) => ({ code: 0, message: '', data: { list: rows, lastPage: false, totalRow: 100000 } })
+
+const LISTS = {
+  knowledge: {
+    route: 'pages-sub/tevrio-v1/knowledge/index',
+    api: '/api/knowledge/page',
+    card: '.k-items__card',
+    size: 20,
+    answer: (n, size) =>
+      v1Page(
+        Array.from({ length: size }, (_, i) => {
+          const k = (n - 1) * size + i
+          const ext = ['pdf', 'DOC', 'JPG', 'PNG'][k % 4]
+          return {
+            title: `离心风机不平衡故障诊断案例 第${k + 1}篇`,
+            tags: `${ext},钢铁冶炼`,
+            summary: `离心风机不平衡故障诊断案例 第${k + 1}篇.${ext.toLowerCase()}`,
+            file_url: `kb/${k}.${ext.toLowerCase()}`,
+            gmt_create: `${day(k % 300)} 10:00:00`,
+            keywords: '不平衡,1倍频,动平衡',
+          }
+        }),
+      ),
+  },
+  experts: {
+    route: 'pages-sub/tevrio-v1/expert/index',
+    api: '/api/knowledge/professor_page',
+    card: '.expert',
+    size: 20,
+    answer: (n, size) =>
+      v1Page(
+        Array.from({ length: size }, (_, i) => {
+          const k = (n - 1) * size + i
+          return {
+            professor_name: `专家${k + 1}`,
+            professor_type: k % 3 ? 'F' : 'P',
+            phone: `138${String(10_000_000 + k).slice(-8)}`,
+            intro: `从事旋转机械振动诊断研究与现场服务${8 + (k % 20)}年，主持过${20 + k}台套设备的故障诊断。`,
+          }
+        }),
+      ),
+  },
+  misreports: {
+    route: 'pages-sub/tevrio-v1/misReport/index',
+    api: '/api/misReport/page',
+    card: '.k-items__card',
+    size: 10,
+    answer: (n, size) =>
+      v1Page(
+        Array.from({ length: size }, (_, i) => {
+          const k = (n - 1) * size + i
+          return {
+            id: k + 1,
+            site_name: `${(k % 9) + 1}#转炉一次除尘风机`,
+            status: k % 2 ? 'R' : 'P',
+            project_name: '江宁钢铁基地',
+            district_name: '炼钢车间',
+            report_content: '检修期间人为敲击导致振动值突增',
+            deal_content: k % 2 ? '已核实，确认为误报' : '',
+          }
+        }),
+      ),
+  },
+  diagnoses: {
+    route: `pages-sub/tevrio-v1/report/report?projectId=D1001&equipmentId=101&date=${encodeURIComponent(`${day(365)} ${day(0)}`)}`,
+    api: '/api/report/siteDTPage',
+    card: '.diagnosis',
+    size: 10,
+    answer: (n, size) => ({
+      code: 0,
+      message: '',
+      data: Array.from({ length: size }, (_, i) => {
+        const k = (n - 1) * size + i
+        return {
+          id: k + 1,
+          title: `${day(k)} 1#转炉一次除尘风机诊断报告`,
+          items: [
+            { name: '诊断结论', value: '振动平稳，无明显故障特征' },
+            { name: '健康区域', value: 'B区' },
+            { name: '处理建议', value: '保持正常点检周期' },
+          ],
+        }
+      }),
+    }),
+  },
+}
+
+const chosen = listArg === 'all' ? Object.keys(LISTS) : listArg.split(',')
+for (const name of chosen) {
+  if (!LISTS[name]) {
+    console.error(`unknown list "${name}"; choose from ${Object.keys(LISTS).join(', ')}`)
+    process.exit(2)
+  }
+}
+
+/** Runs in the page before any of its scripts. */
+function probe() {
+  const tasks = []
+  window.__listBench = { tasks }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration })
+  }).observe({ type: 'longtask' })
+}
+
+const ms = (n) => `${Math.round(n)} ms`
+const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+})
+try {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  await context.addInitScript(probe)
+  for (const list of Object.values(LISTS)) {
+    await context.route(`**${list.api}`, async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}')
+      const n = Math.max(1, Number(body._pageNum) || 1)
+      await route.fulfill({ json: list.answer(n, list.size) })
+    })
+  }
+  const page = await context.newPage()
+  page.on('pageerror', (err) => console.error(`page error: ${err.message}`))
+  const cdp = await context.newCDPSession(page)
+
+  await page.goto(`${appUrl}#/pages/login`)
+  await page.getByPlaceholder('用户名/手机号/邮箱', { exact: true }).fill(process.env.DEMO_USER || 'demo')
+  await page.getByPlaceholder('密码', { exact: true }).fill(process.env.DEMO_PASSWORD || 'demo1234')
+  const agree = page.getByRole('checkbox').first()
+  const box = await agree.boundingBox()
+  await agree.tap({ position: { x: Math.min(10, box.width / 2), y: box.height / 2 } })
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await page.getByText('首页', { exact: true }).last().waitFor({ timeout: WAIT_MS })
+  await cdp.send('HeapProfiler.enable')
+
+  const count = (selector) => page.evaluate((s) => document.querySelectorAll(s).length, selector)
+  const open = async (list) => {
+    await page.evaluate((r) => (location.hash = `#/${r}`), list.route)
+    await page.waitForFunction(([s, n]) => document.querySelectorAll(s).length >= n, [list.card, list.size], {
+      timeout: WAIT_MS,
+    })
+  }
+  const close = async (list) => {
+    await page.evaluate(() => history.back())
+    await page.waitForFunction((s) => !document.querySelector(s), list.card, { timeout: WAIT_MS })
+  }
+  const twoFrames = () =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+  /** Scrolls to the footer and waits for the next page's cards; the long tasks meanwhile. */
+  const appendPage = async (list) => {
+    const before = await count(list.card)
+    const from = await page.evaluate(() => performance.now())
+    // a page shows its rows over a few frames; the end is where the page ends once they are all in
+    const toEnd = () =>
+      page.evaluate(() => {
+        const scroller = document.querySelector('.page-host.is-top .page-host__scroll')
+        scroller.scrollTop = scroller.scrollHeight
+      })
+    await toEnd()
+    const again = setInterval(() => void toEnd().catch(() => {}), 3000)
+    await page
+      .waitForFunction(
+        ([s, n]) => document.querySelectorAll(s).length >= n,
+        [list.card, before + list.size],
+        {
+          timeout: WAIT_MS,
+          polling: 100,
+        },
+      )
+      .catch(async (error) => {
+        const at = await page.evaluate((s) => {
+          const el = document.querySelector('.page-host.is-top .page-host__scroll')
+          const footer = document.querySelector('.k-load-more')?.textContent
+          return {
+            cards: document.querySelectorAll(s).length,
+            top: el.scrollTop,
+            height: el.scrollHeight,
+            footer,
+          }
+        }, list.card)
+        throw new Error(`no next page after reaching the end: ${JSON.stringify(at)} (${error.message})`)
+      })
+      .finally(() => clearInterval(again))
+    await twoFrames()
+    await page.waitForTimeout(100)
+    const [tasks, took] = await page.evaluate((t0) => {
+      const now = performance.now()
+      return [window.__listBench.tasks.filter((t) => t.start + t.duration >= t0), now - t0]
+    }, from)
+    return { tasks, took }
+  }
+  /** Scrolls the page up by one screen; the longest task meanwhile. */
+  const scrollUp = async () => {
+    const from = await page.evaluate(() => {
+      const scroller = document.querySelector('.page-host.is-top .page-host__scroll')
+      scroller.scrollTop -= scroller.clientHeight
+      return performance.now()
+    })
+    await twoFrames()
+    await page.waitForTimeout(100)
+    return page.evaluate(
+      (t0) =>
+        Math.max(
+          0,
+          ...window.__listBench.tasks.filter((t) => t.start + t.duration >= t0).map((t) => t.duration),
+        ),
+      from,
+    )
+  }
+  const usedHeap = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+
+  for (const name of chosen) {
+    const list = LISTS[name]
+    await open(list)
+    while ((await count(list.card)) < targetCards) await appendPage(list)
+    const cards = await count(list.card)
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const runs = []
+    for (let i = 0; i < appends; i++) runs.push(await appendPage(list))
+    // for scale: the same list scrolled up by a screen, which loads nothing
+    const plain = []
+    for (let i = 0; i < appends; i++) plain.push(await scrollUp())
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await close(list)
+
+    const longest = runs.map((r) => Math.max(0, ...r.tasks.map((t) => t.duration)))
+    const longCount = runs.reduce((n, r) => n + r.tasks.length, 0)
+    const tookSorted = runs.map((r) => r.took).sort((a, b) => a - b)
+    console.log(`${name} (${list.route.split('?')[0]}), ${list.size} a page, CPU 4x slower:`)
+    console.log(`  at ${cards} cards (${nodes} elements in the document), ${appends} appends:`)
+    console.log(
+      `  longest main-thread task per append: ${longest.map(ms).join(', ')}  (tasks of 50 ms or more: ${longCount})`,
+    )
+    console.log(`  for scale, a plain scroll by one screen: longest task ${plain.map(ms).join(', ')}`)
+    console.log(
+      `  footer reached -> new cards painted: median ${ms(tookSorted[Math.floor(tookSorted.length / 2)])}`,
+    )
+
+    for (let i = 0; i < WARM_OPENS; i++) {
+      await open(list)
+      await close(list)
+    }
+    const heap = [await usedHeap()]
+    for (let cycle = 1; cycle <= cycles; cycle++) {
+      await open(list)
+      await close(list)
+      if (cycle === Math.ceil(cycles / 2) || cycle === cycles) heap.push(await usedHeap())
+    }
+    const [before, halfway, after] = heap
+    const change = ((after - before) / before) * 100
+    console.log(
+      `  heap over ${cycles} opens and closes: ${mib(before)} -> ${mib(halfway)} halfway -> ${mib(after)} (${change >= 0 ? '+' : ''}${change.toFixed(1)} %)`,
+    )
+  }
+} finally {
+  await browser.close()
+}
