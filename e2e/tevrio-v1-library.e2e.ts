@@ -188,14 +188,19 @@ appTest(
       assert.ok(shown.length > 0 && shown.every((c) => c.includes('轴承')))
     })
 
-    // a failed load: the layer's toast, and the footer stays loading over the emptied list
+    // a failed load: the layer's toast and a tappable footer over the emptied list; a tap asks again
     // (no count on the rule: the browser sends a request again once when its connection drops)
     await gatewayControl({ rules: [{ path: '/api/knowledge/page', fail: 'network' }] })
     await visible(page, '.knowledge__chip').filter({ hasText: '通用' }).tap()
     await text(page, '请求出错').waitFor()
-    await text(page, '正在加载...').waitFor()
+    await text(page, '点击加载更多').waitFor()
     assert.equal(await cards.count(), 0)
     await gatewayControl({ rules: [] })
+    const asked = pages.length
+    await text(page, '点击加载更多').tap()
+    await cards.first().waitFor()
+    assert.equal(body(pages[asked])._pageNum, 1)
+    assert.equal(body(pages[asked]).tags, body(pages[asked - 1]).tags)
 
     // the fault cases
     await openRoute(page, 'pages-sub/tevrio-v1/knowledge/index?category=gz')

@@ -12,13 +12,13 @@ import {
 } from '@/platform/page'
 import { openPage } from '@/platform/router'
 import { EXPERT_SEARCH_ROUTE, UPDATE_KEYWORD_EVENT } from '../shared/routes'
-import { useListPages, v1PageRows } from '../shared/useListPages'
+import { usePagedList } from '../shared/usePagedList'
 
 /** The expert directory: page 1 again on every show with the keyword the search handed back. */
 export function useExpertDirectory() {
   const keyword = ref('')
-  const list = useListPages(async (pageNo) =>
-    v1PageRows(await fetchExpertPage({ keyword: keyword.value, _pageNum: pageNo })),
+  const list = usePagedList(
+    async (pageNo) => (await fetchExpertPage({ keyword: keyword.value, _pageNum: pageNo })).data,
   )
 
   // one handler per page: subscribing it again on a later show adds no second subscription
@@ -27,16 +27,16 @@ export function useExpertDirectory() {
   }
   onShow(() => {
     on(UPDATE_KEYWORD_EVENT, takeKeyword)
-    void list.reload()
+    void list.restart()
   })
   onBeforeUnmount(() => off(UPDATE_KEYWORD_EVENT, takeKeyword))
 
   // a pull-down also drops the search keyword
   onPullDownRefresh(() => {
     keyword.value = ''
-    void list.reload().finally(stopPullDownRefresh)
+    void list.restart().finally(stopPullDownRefresh)
   })
-  onReachBottom(() => void list.loadmore())
+  onReachBottom(list.more)
   onTitleButtonTap(() => void openPage(EXPERT_SEARCH_ROUTE))
 
   async function copyPhone(phone: string) {
@@ -49,5 +49,5 @@ export function useExpertDirectory() {
     showToast({ title: '复制成功', icon: 'none' })
   }
 
-  return { keyword, list: list.state, loadmore: () => void list.loadmore(), copyPhone }
+  return { keyword, list: list.state, loadmore: list.more, copyPhone }
 }

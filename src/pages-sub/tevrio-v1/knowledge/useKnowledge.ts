@@ -4,8 +4,8 @@ import { knowledgeFilesUrl } from '@/app/settings'
 import { downloadFile, openDocument, share } from '@/platform/documents'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/feedback'
 import { onLoad, onReachBottom, setPageTitle } from '@/platform/page'
-import { useListPages, v1PageRows } from '../shared/useListPages'
 import { useDayRangePickers, usePopupPicker } from '../shared/popupPicker'
+import { usePagedList } from '../shared/usePagedList'
 import {
   NO_DEVICE_TYPE,
   categoryOf,
@@ -38,18 +38,18 @@ export function useKnowledge() {
   const typePicker = usePopupPicker(show)
   const dates = useDayRangePickers(show, toRef(filter, 'sdate'), toRef(filter, 'edate'))
 
-  const list = useListPages(
+  const list = usePagedList(
     async (pageNo) =>
-      v1PageRows(await fetchKnowledgePage(knowledgeQuery({ ...filter, tags: chipTags(fileList) }, pageNo))),
+      (await fetchKnowledgePage(knowledgeQuery({ ...filter, tags: chipTags(fileList) }, pageNo))).data,
     knowledgeCard,
   )
 
   onLoad((query) => {
     filter.category = categoryOf(query)
     if (filter.category === 'gz') setPageTitle('故障案例')
-    void list.bindData()
+    void list.load()
   })
-  onReachBottom(() => void list.loadmore())
+  onReachBottom(list.more)
 
   let chipTimer: ReturnType<typeof setTimeout> | undefined
   function tapChip(index: number) {
@@ -59,14 +59,14 @@ export function useKnowledge() {
     clearTimeout(chipTimer)
     chipTimer = setTimeout(() => {
       chipTimer = undefined
-      void list.reload()
+      void list.restart()
     }, CHIP_DELAY_MS)
   }
   onBeforeUnmount(() => clearTimeout(chipTimer))
 
   function confirm() {
     show.value = false
-    void list.reload()
+    void list.restart()
   }
 
   function cancel() {
@@ -119,7 +119,7 @@ export function useKnowledge() {
     typePicker,
     dates,
     list: list.state,
-    loadmore: () => void list.loadmore(),
+    loadmore: list.more,
     clickFilter: () => (show.value = true),
     tapChip,
     confirm,

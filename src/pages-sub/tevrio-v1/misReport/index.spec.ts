@@ -3,7 +3,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fetchMisReportPage, saveMisReport, type MisReport } from '@/api/v1'
 import { showToast } from '@/platform/feedback'
 import { openPage } from '@/platform/router'
-import { loadPage, pageFields, pullDownPage, reachBottom, refreshStopCount, resetPage } from '../shared/testing'
+import {
+  loadPage,
+  pageFields,
+  pullDownPage,
+  reachBottom,
+  refreshStopCount,
+  resetPage,
+} from '../shared/testing'
 import MisReportPage from './index.vue'
 import type { useMisReport } from './useMisReport'
 
@@ -185,5 +192,24 @@ describe('misreport list', () => {
     await flushPromises()
     expect(bodies().map((b) => b._pageNum)).toEqual([1, 2, 1])
     expect(refreshStopCount()).toBe(1)
+  })
+  it('keeps the cards after a failed page, offers "点击加载更多", and a tap asks for that page again', async () => {
+    vi.mocked(fetchMisReportPage)
+      .mockImplementationOnce(() => page([report(1, 'P')], false))
+      .mockImplementationOnce(() => Promise.reject(new Error('down')))
+      .mockImplementationOnce(() => page([report(2, 'P')], true))
+    await openMisReports()
+    // a second reach-bottom while the page is on its way asks for nothing
+    reachBottom()
+    reachBottom()
+    await flushPromises()
+    expect(cards()).toHaveLength(1)
+    const footer = w.find('.k-load-more--loadmore')
+    expect(footer.text()).toBe('点击加载更多')
+    await footer.trigger('click')
+    await flushPromises()
+    expect(bodies().map((b) => b._pageNum)).toEqual([1, 2, 2])
+    expect(cards()).toHaveLength(2)
+    expect(w.find('.k-load-more').text()).toBe('没有更多了')
   })
 })

@@ -10,8 +10,8 @@ import {
 } from '@/platform/page'
 import { openPage } from '@/platform/router'
 import { PICKER_ROUTES } from '../project/pickers'
-import { useListPages, v1PageRows } from '../shared/useListPages'
 import { useDayRangePickers, usePopupPicker } from '../shared/popupPicker'
+import { usePagedList } from '../shared/usePagedList'
 import {
   DEFAULT_STATUS,
   STATUS_LIST,
@@ -36,22 +36,22 @@ export function useMisReport() {
   const dealing = ref(false)
   const currentId = ref<number | string | null>(null)
 
-  const list = useListPages(
-    async (pageNo) => v1PageRows(await fetchMisReportPage(misReportQuery({ ...fields, ...filter }, pageNo))),
+  const list = usePagedList(
+    async (pageNo) => (await fetchMisReportPage(misReportQuery({ ...fields, ...filter }, pageNo))).data,
     misReportCard,
   )
 
   onLoad(() => {
     Object.assign(filter, defaultDays(), { currentStatus: DEFAULT_STATUS })
-    void list.bindData()
+    void list.load()
   })
-  onReachBottom(() => void list.loadmore())
+  onReachBottom(list.more)
   // the route offers the gesture; it reloads page 1 with the filter as it stands
-  onPullDownRefresh(() => void list.reload().finally(stopPullDownRefresh))
+  onPullDownRefresh(() => void list.restart().finally(stopPullDownRefresh))
 
   function confirm() {
     show.value = false
-    void list.reload()
+    void list.restart()
   }
 
   function cancel() {
@@ -103,7 +103,7 @@ export function useMisReport() {
     }
     showToast({ title: '提交成功', icon: 'success' })
     show.value = false
-    void list.reload()
+    void list.restart()
   }
 
   return {
@@ -116,7 +116,7 @@ export function useMisReport() {
     currentId,
     list: list.state,
     statusList: STATUS_LIST,
-    loadmore: () => void list.loadmore(),
+    loadmore: list.more,
     clickFilter: () => (show.value = true),
     confirm,
     cancel,

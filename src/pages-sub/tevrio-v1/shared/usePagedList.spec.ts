@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { usePagedList } from './usePagedList'
+import { plainListPage, usePagedList } from './usePagedList'
 
 const page = (rows: number[], lastPage: boolean) => ({ list: rows, lastPage, totalRow: 0 })
 
@@ -49,5 +49,46 @@ describe('paged list', () => {
     await Promise.resolve()
     expect(l.state.list).toEqual(['#9'])
     expect(l.state.status).toBe('nomore')
+  })
+
+  it('keeps each answered page as one array that later pages leave as it was', async () => {
+    const { fetchPage, l } = setup()
+    fetchPage
+      .mockResolvedValueOnce(page([1, 2], false))
+      .mockResolvedValueOnce(page([], false))
+      .mockResolvedValueOnce(page([3], true))
+    await l.load()
+    const first = l.state.pages[0]
+    l.more()
+    await vi.waitFor(() => expect(l.state.status).toBe('loadmore'))
+    l.more()
+    await vi.waitFor(() => expect(l.state.status).toBe('nomore'))
+    // an empty page adds no array; the first one is the very same array, so it is not drawn again
+    expect(l.state.pages).toEqual([['#1', '#2'], ['#3']])
+    expect(l.state.pages[0]).toBe(first)
+    expect(l.state.list).toEqual(['#1', '#2', '#3'])
+  })
+
+  it.each([
+    ['a page with more to come', page([1], false), 'loadmore', ['#1']],
+    ['the last page', page([1], true), 'nomore', ['#1']],
+    ['an answer without a list', { lastPage: false }, 'nomore', []],
+    ['no answer', null, 'nomore', []],
+  ])('sets the footer after %s', async (_, answer, status, list) => {
+    const { fetchPage, l } = setup()
+    fetchPage.mockResolvedValueOnce(answer as never)
+    await l.load()
+    expect(l.state).toMatchObject({ status, list })
+  })
+})
+
+describe('plain list answers', () => {
+  it.each([
+    [[1, 2], { list: [1, 2], lastPage: false }],
+    [[], { list: [], lastPage: true }],
+    [{ list: [1] }, { list: [], lastPage: true }],
+    [null, { list: [], lastPage: true }],
+  ])('reads %j as a page %j', (rows, expected) => {
+    expect(plainListPage(rows as never)).toMatchObject(expected)
   })
 })

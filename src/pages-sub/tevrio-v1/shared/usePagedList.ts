@@ -1,16 +1,31 @@
-import { reactive } from 'vue'
-import { createListState, nextPage, resetList, type V1ListState, type V1Page } from '@/api/v1'
+import { markRaw, shallowReactive } from 'vue'
+import { createListState, nextPage, type V1ListState, type V1Page } from '@/api/v1'
+
+/** The paging state of a list page: its entries, the same entries page by page, `pageNo`, `status`. */
+export interface PagedListState<E> extends V1ListState<E> {
+  /** One array per answered page, never changed once added, so a page already drawn is not drawn again. */
+  pages: readonly E[][]
+}
+
+/** A plain list answer as a page, paged until an empty one; anything but a list ends the paging. */
+export function plainListPage<R>(rows: R[] | null | undefined): V1Page<R> {
+  const list = Array.isArray(rows) ? rows : []
+  return { list, lastPage: list.length === 0, totalRow: 0 }
+}
 
 /**
- * A first-generation paged list: pages appended in order, one request at a time. A page that
- * fails to come is asked for again by the next reach-bottom or footer tap (the footer offers
- * "点击加载更多"), so no page is skipped; the cards shown so far stay.
+ * A first-generation paged list: pages appended in order, one request at a time, so a second
+ * reach-bottom while a page is on its way asks for nothing. A page that fails to come is asked
+ * for again by the next reach-bottom or footer tap (the footer offers "点击加载更多"), so no page
+ * is skipped; the cards shown so far stay. An answer without a list ends the paging. `state.pages`
+ * feeds `PagedList`, which draws only the new page. Entries are kept as given (not made deeply
+ * reactive), so a list of hundreds of cards stays cheap to extend.
  */
-export function usePagedList<R, E>(
+export function usePagedList<R, E = R>(
   fetchPage: (pageNo: number) => Promise<V1Page<R> | null | undefined>,
-  toEntry: (row: R) => E,
+  toEntry: (row: R) => E = (row) => row as unknown as E,
 ) {
-  const state = reactive(createListState<E>()) as V1ListState<E>
+  const state = shallowReactive<PagedListState<E>>({ ...createListState<E>(), pages: [] })
   // bumped by `restart`, so that an answer to an earlier filter is dropped
   let generation = 0
   let busy = false
@@ -25,12 +40,15 @@ export function usePagedList<R, E>(
     try {
       const page = await fetchPage(state.pageNo)
       if (mine !== generation) return
-      // an answer without a list has nothing more to give
       if (!page || !Array.isArray(page.list)) {
         state.status = 'nomore'
         return
       }
-      state.list.push(...page.list.map(toEntry))
+      const entries = markRaw(page.list.map(toEntry))
+      if (entries.length) {
+        state.pages = [...state.pages, entries]
+        state.list = state.list.concat(entries)
+      }
       state.status = page.lastPage ? 'nomore' : 'loadmore'
     } catch {
       // the HTTP layer has told the user when no answer came
@@ -54,7 +72,7 @@ export function usePagedList<R, E>(
     generation += 1
     busy = false
     failed = false
-    resetList(state)
+    Object.assign(state, createListState<E>(), { pages: [] })
     return load()
   }
 
