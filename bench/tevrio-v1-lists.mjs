@@ -21,7 +21,7 @@
 // a plain scroll by one screen, which loads nothing, for the machine's scale. The heap is
 // V8's used heap after forced garbage collections: once after five warm-up opens, halfway and
 // after <cycles> opens and closes, each open waiting for its first page of cards.
-import { chromium } from 'playwright-core'
+import { openSignedIn } from './signed-in.mjs'
 
 const [base, listArg = 'all'] = process.argv.slice(2)
 const targetCards = Number(process.argv[4] ?? 300)
@@ -149,27 +149,9 @@ function probe() {
 const ms = (n) => `${Math.round(n)} ms`
 const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-})
+const { browser, context, page, cdp } = await openSignedIn(appUrl, { probe, waitMs: WAIT_MS })
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  await context.addInitScript(probe)
+  // the routes come after the sign-in: the lists are opened only later
   for (const list of Object.values(LISTS)) {
     await context.route(`**${list.api}`, async (route) => {
       const body = JSON.parse(route.request().postData() ?? '{}')
@@ -177,18 +159,6 @@ try {
       await route.fulfill({ json: list.answer(n, list.size) })
     })
   }
-  const page = await context.newPage()
-  page.on('pageerror', (err) => console.error(`page error: ${err.message}`))
-  const cdp = await context.newCDPSession(page)
-
-  await page.goto(`${appUrl}#/pages/login`)
-  await page.getByPlaceholder('用户名/手机号/邮箱', { exact: true }).fill(process.env.DEMO_USER || 'demo')
-  await page.getByPlaceholder('密码', { exact: true }).fill(process.env.DEMO_PASSWORD || 'demo1234')
-  const agree = page.getByRole('checkbox').first()
-  const box = await agree.boundingBox()
-  await agree.tap({ position: { x: Math.min(10, box.width / 2), y: box.height / 2 } })
-  await page.getByRole('button', { name: '登录', exact: true }).tap()
-  await page.getByText('首页', { exact: true }).last().waitFor({ timeout: WAIT_MS })
   await cdp.send('HeapProfiler.enable')
 
   const count = (selector) => page.evaluate((s) => document.querySelectorAll(s).length, selector)
