@@ -5,12 +5,19 @@ import { readAddress, startAddress, stopAddress, syncAddress } from './address'
 function fakeHistory(start: string) {
   const entries: Array<{ state: unknown; url: string }> = [{ state: null, url: start }]
   let index = 0
+  // a move reports after its test has ended only into the next test's history: not at all
+  let ended = false
   const moveTo = (next: number) => {
     index = next
-    setTimeout(() => window.dispatchEvent(new PopStateEvent('popstate', { state: entries[index].state })), 0)
+    setTimeout(() => {
+      if (!ended) window.dispatchEvent(new PopStateEvent('popstate', { state: entries[index].state }))
+    }, 0)
   }
   return {
     entries,
+    end() {
+      ended = true
+    },
     get index() {
       return index
     },
@@ -85,6 +92,7 @@ function start(url = '#/pages/home') {
 beforeEach(() => start())
 
 afterEach(() => {
+  browser.end()
   stopAddress()
   vi.unstubAllGlobals()
 })
