@@ -16,6 +16,8 @@ import {
   parseDay,
   spanUnits,
   yearStart,
+  type GroupSeed,
+  type ManagementProjectSeed,
   type Units,
 } from '../seed/energy-management'
 import { defineState } from '../state'
@@ -104,7 +106,8 @@ function pieces(value: unknown): string[] {
     .filter(Boolean)
 }
 
-function shown(units: Units): { energy_value: number; energy_kgce: number; energy_price: number } {
+/** Exact units as the rows show them. */
+export function shown(units: Units): { energy_value: number; energy_kgce: number; energy_price: number } {
   return {
     energy_value: units.value / 100,
     energy_kgce: units.kgce / 10_000,
@@ -114,12 +117,21 @@ function shown(units: Units): { energy_value: number; energy_kgce: number; energ
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** The rows of one totals request. */
-export function groupTotals(grain: Grain, query: EnergyQueryBody): Row[] {
+/** What a totals request asks for: the project, its groups and energies, and the days (both included). */
+export interface TotalsScope {
+  project: ManagementProjectSeed
+  groups: readonly GroupSeed[]
+  energies: string[]
+  start: number
+  end: number
+}
+
+/** The scope of a totals request; null when it names no known project or no valid range. */
+export function totalsScope(query: EnergyQueryBody): TotalsScope | null {
   const project = managementSeed(Number(query.project_id))
   const start = parseDay(query.data_time_start)
   const end = parseDay(query.data_time_end)
-  if (!project || start === null || end === null || start > end) return []
+  if (!project || start === null || end === null || start > end) return null
 
   let groups = project.groups
   if (!isEmpty(query.group_id)) {
@@ -133,6 +145,18 @@ export function groupTotals(grain: Grain, query: EnergyQueryBody): Row[] {
     const wanted = new Set(pieces(query.energy_code))
     energies = energies.filter((code) => wanted.has(code))
   }
+  return { project, groups, energies, start, end }
+}
+
+export function energyNameOf(code: string): string {
+  return energyTables().energyTypes.find((t) => t.energy_code === code)?.energy_name ?? code
+}
+
+/** The rows of one totals request. */
+export function groupTotals(grain: Grain, query: EnergyQueryBody): Row[] {
+  const scope = totalsScope(query)
+  if (!scope) return []
+  const { project, groups, energies, start, end } = scope
 
   const span = dataSpan()
   const rows: Row[] = []
@@ -145,7 +169,7 @@ export function groupTotals(grain: Grain, query: EnergyQueryBody): Row[] {
           project_id: project.id,
           group_id: group.id,
           energy_code: code,
-          energy_name: energyTables().energyTypes.find((t) => t.energy_code === code)?.energy_name ?? code,
+          energy_name: energyNameOf(code),
           data_time: dataTime,
           ...shown(amount),
         })
@@ -181,7 +205,7 @@ export function groupTotals(grain: Grain, query: EnergyQueryBody): Row[] {
 }
 
 /** Newest time first; rows of one time keep their group and energy order. */
-function reverseByTime(rows: Row[]): Row[] {
+export function reverseByTime(rows: Row[]): Row[] {
   const byTime = new Map<unknown, Row[]>()
   for (const row of rows) {
     const list = byTime.get(row.data_time)

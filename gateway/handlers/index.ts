@@ -6,6 +6,7 @@ import { digitalTwinHandlers } from './digital-twin'
 import { energyHandlers } from './energy'
 import { energyManagementHandlers } from './energy-management'
 import { energyManagementPlanHandlers } from './energy-management-plan'
+import { energyManagementPeriodHandlers } from './energy-management-periods'
 import { energyMeterHandlers } from './energy-meters'
 import { energyPlantHandlers } from './energy-plant'
 import { tevrioV1Handlers } from './tevrio-v1'
@@ -28,6 +29,7 @@ export const handlers: HttpHandler[] = [
   ...energyHandlers,
   ...energyManagementHandlers,
   ...energyManagementPlanHandlers,
+  ...energyManagementPeriodHandlers,
   ...energyMeterHandlers,
   ...energyPlantHandlers,
   ...digitalTwinHandlers,

@@ -141,6 +141,10 @@ export const MANAGEMENT_SEEDS: readonly ManagementProjectSeed[] = [
       { id: 10142, name: '炼钢支路', dimension: 4, parent: 10141, sumOf: [10121] },
       { id: 10143, name: '轧钢支路', dimension: 4, parent: 10141, sumOf: [10122] },
       { id: 10144, name: '动力支路', dimension: 4, parent: 10141, sumOf: [10123] },
+      // the branches feed these and more that is not metered apart: children add up to less
+      { id: 10145, name: '转炉配电', dimension: 4, parent: 10142, sumOf: [10131, 10132] },
+      { id: 10146, name: '轧机配电', dimension: 4, parent: 10143, sumOf: [10133] },
+      { id: 10147, name: '空压配电', dimension: 4, parent: 10144, sumOf: [10134] },
       { id: 10151, name: '热轧板卷', dimension: 5, weight: 0.9 },
     ],
   },

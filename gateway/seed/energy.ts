@@ -248,7 +248,7 @@ const PROJECTS: ProjectSeed[] = [
 
 const ENERGY_TYPES: EnergyTypeRow[] = [
   { id: 1, energy_code: 'elec', energy_name: '电', energy_unit: 'kWh' },
-  { id: 2, energy_code: 'water', energy_name: '水', energy_unit: 't' },
+  { id: 2, energy_code: 'water', energy_name: '水', energy_unit: 'm³' },
   { id: 3, energy_code: 'compress', energy_name: '压缩空气', energy_unit: 'm³' },
   { id: 4, energy_code: 'cold&hot', energy_name: '冷热量', energy_unit: 'GJ' },
   { id: 5, energy_code: 'steam', energy_name: '蒸汽', energy_unit: 't' },

@@ -53,6 +53,9 @@ describe('management start-up requests', () => {
       ['炼钢支路', 10141],
       ['轧钢支路', 10141],
       ['动力支路', 10141],
+      ['转炉配电', 10142],
+      ['轧机配电', 10143],
+      ['空压配电', 10144],
     ])
     expect((await loadFlowNodes(P.second)).size).toBe(0)
   })
