@@ -72,6 +72,11 @@ export interface ManagementPageConfig {
   catchesFailure: boolean
   /** The text of the page's own data banner. */
   dataBanner?: string
-  /** The popup closes only when the query runs (flow). */
+  /** The popup closes only when the query runs (flow): the query closes it with `run.sent()`. */
   closeOnlyWhenQueried?: boolean
+  /**
+   * The page draws one energy (its unit, name, periods): "全部" handed back keeps the energy chosen
+   * before, as that choice has no meaning there.
+   */
+  needsOneEnergy?: boolean
 }

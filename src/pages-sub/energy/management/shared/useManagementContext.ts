@@ -69,6 +69,11 @@ export type BannerKind = 'structure' | 'energy' | 'data'
 /** One run of the page's query: it may draw only while it is the latest. */
 export interface QueryRun {
   current(): boolean
+  /**
+   * The query's request is out: the overlay goes at once, without waiting for the answer (and on
+   * a page whose popup closes only when queried, the popup closes).
+   */
+  sent(): void
 }
 
 export interface ManagementPageHooks {
@@ -247,7 +252,14 @@ export function useManagementContext(config: ManagementPageConfig, hooks: Manage
   let queries = 0
   async function runQuery(): Promise<void> {
     const mine = ++queries
-    const run: QueryRun = { current: () => mine === queries }
+    const run: QueryRun = {
+      current: () => mine === queries,
+      sent() {
+        if (mine !== queries) return
+        hideLoading()
+        if (config.closeOnlyWhenQueried) popup.value = false
+      },
+    }
     try {
       await hooks.query(run)
     } catch (failure) {
@@ -320,6 +332,7 @@ export function useManagementContext(config: ManagementPageConfig, hooks: Manage
         labels.structure = choice.label ?? ''
       } else if (key === 'energyType') {
         const choice = value as ListChoice
+        if (config.needsOneEnergy && !choice.code) continue
         selection.energy_code = choice.code ?? ''
         labels.energy = choice.title ?? ''
       } else {
@@ -354,7 +367,7 @@ export function useManagementContext(config: ManagementPageConfig, hooks: Manage
       return
     }
     const query = runQuery()
-    popup.value = false
+    if (!config.closeOnlyWhenQueried) popup.value = false
     await query
   }
 
