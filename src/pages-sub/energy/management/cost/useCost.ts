@@ -1,0 +1,89 @@
+/**
+ * The cost analysis: the shared management context with this page's query. A query clears the
+ * chart and the table, sends its one request and lets the overlay go; the chart and the cards fill
+ * when the answer comes (only the latest query's answer is drawn). A failure, before the request or
+ * of it, is shown in a toast by the context, and the page stays cleared.
+ */
+import { computed, ref, shallowRef } from 'vue'
+import {
+  MANAGEMENT_PATHS,
+  fetchGroupTotals,
+  fetchPeriodTotals,
+  type EnergyTotalQuery,
+} from '@/api/energy/management'
+import type { ChartExposed } from '@/components/Chart'
+import { useManagementContext, type QueryRun } from '../shared/useManagementContext'
+import { COST_CONFIG } from './config'
+import {
+  COST_DATE_TYPES,
+  DATE_PLACEHOLDER,
+  buildCost,
+  costBody,
+  costColumns,
+  costOption,
+  dateText,
+  mergeGroups,
+  periodsOf,
+  startDate,
+  type CostColumn,
+  type CostDateType,
+  type CostRow,
+} from './costCore'
+
+function request(dateType: CostDateType, withPeriods: boolean, body: EnergyTotalQuery) {
+  if (withPeriods)
+    return fetchPeriodTotals(
+      dateType === 'month' ? MANAGEMENT_PATHS.periodDayEx : MANAGEMENT_PATHS.periodMonthEx,
+      body,
+    )
+  return fetchGroupTotals(dateType === 'month' ? 'day' : 'month', body)
+}
+
+export function useCost() {
+  const segment = ref(0)
+  const dateType = computed<CostDateType>(() => COST_DATE_TYPES[segment.value])
+  const date = ref(startDate())
+  const dateLabel = ref(DATE_PLACEHOLDER)
+  const chart = ref<ChartExposed | null>(null)
+  const table = shallowRef<CostRow[]>([])
+  const columns = shallowRef<CostColumn[]>([])
+
+  const context = useManagementContext(COST_CONFIG, { query })
+  const { selection, energies } = context
+
+  async function query(run: QueryRun): Promise<void> {
+    const code = selection.energy_code
+    const periods = periodsOf(energies.value, code)
+    const type = (await context.whenCatalogue()).get(code)
+    if (!run.current()) return
+    if (!type) throw new Error(`能源目录中没有能源类型“${code}”`)
+    const energy = { code, name: type.energy_name ?? '', unit: type.energy_unit ?? '' }
+    table.value = []
+    columns.value = costColumns(periods, energy)
+    chart.value?.setOption(costOption([], [], energy), true)
+
+    const kind = dateType.value
+    dateLabel.value = dateText(kind, date.value)
+    const body = costBody(selection.project_id, selection.group_id, code, kind, date.value)
+    const answer = request(kind, periods.length > 0, body)
+    run.sent()
+    const rows = (await answer).data
+    if (!run.current()) return
+    const list = Array.isArray(rows) ? rows : []
+    const result = buildCost('dimension_id' in body ? mergeGroups(list) : list, periods, energy, kind)
+    table.value = result.table
+    chart.value?.setOption(result.option, true)
+  }
+
+  function chooseSegment(index: number): void {
+    segment.value = index
+    dateLabel.value = dateText(dateType.value, date.value)
+  }
+
+  function pickDate(text: string): void {
+    date.value = text
+    dateLabel.value = text
+  }
+
+  return { context, chart, table, columns, segment, dateType, date, dateLabel, chooseSegment, pickDate }
+}

@@ -1,0 +1,88 @@
+/**
+ * The energy flow: the shared management context with this page's query. The query asks for the
+ * chosen energy's totals of every flow node over the period and lets the overlay and the popup go
+ * as soon as the request is out; the diagram is drawn when the answer comes, if no newer query has
+ * started. Without a project or flow nodes nothing is asked: the popup stays, the banner says
+ * " 无数据 " and a diagram of an earlier project is taken away.
+ *
+ * The page starts on the segment it shows, "日", with today: the first query is today's flow.
+ */
+import { computed, ref } from 'vue'
+import dayjs from 'dayjs'
+import { fetchGroupTotals, type GroupEnergyTotal } from '@/api/energy/management'
+import type { ChartExposed } from '@/components/Chart'
+import { useManagementContext, type QueryRun } from '../shared/useManagementContext'
+import { FLOW_CONFIG } from './config'
+import {
+  DATE_PLACEHOLDER,
+  FLOW_DATE_TYPES,
+  buildFlow,
+  dateText,
+  flowBody,
+  flowOption,
+  flowPeriod,
+  type FlowDateType,
+} from './flowCore'
+
+const rowsOf = (reply: { data?: unknown } | null | undefined): GroupEnergyTotal[] =>
+  Array.isArray(reply?.data) ? (reply.data as GroupEnergyTotal[]) : []
+
+export function useFlow() {
+  const segment = ref(0)
+  const dateType = computed<FlowDateType>(() => FLOW_DATE_TYPES[segment.value])
+  const date = ref(dayjs().format('YYYY-MM-DD HH:mm:ss'))
+  const dateLabel = ref(DATE_PLACEHOLDER)
+  const chart = ref<ChartExposed | null>(null)
+  const hasLinks = ref(false)
+  const initialOption = flowOption({ data: [], links: [] }, null)
+
+  const context = useManagementContext(FLOW_CONFIG, { query })
+  const { selection, flowNodes, catalogue } = context
+
+  async function query(run: QueryRun): Promise<void> {
+    const projectId = selection.project_id
+    const nodes = flowNodes.value
+    if (projectId === null || nodes.size === 0) {
+      context.openBanner('data')
+      hasLinks.value = false
+      chart.value?.setOption(initialOption, true)
+      return
+    }
+    const kind = dateType.value
+    dateLabel.value = dateText(kind, date.value)
+    const code = selection.energy_code
+    const period = flowPeriod(kind, date.value)
+    const answer = fetchGroupTotals(period.grain, flowBody(projectId, nodes, code, period))
+    run.sent()
+    const rows = rowsOf(await answer)
+    if (!run.current()) return
+    const flow = buildFlow(nodes, rows)
+    hasLinks.value = flow.links.length > 0
+    chart.value?.setOption(flowOption(flow, catalogue.value.get(code)?.energy_unit ?? ''), true)
+  }
+
+  function chooseSegment(index: number): void {
+    segment.value = index
+    dateLabel.value = dateText(dateType.value, date.value)
+  }
+
+  function pickDate(text: string): void {
+    date.value = text
+    dateLabel.value = text
+  }
+
+  const pickerColumns = computed(() => (dateType.value === 'date' ? 'day' : dateType.value))
+
+  return {
+    context,
+    chart,
+    hasLinks,
+    initialOption,
+    segment,
+    date,
+    dateLabel,
+    pickerColumns,
+    chooseSegment,
+    pickDate,
+  }
+}
