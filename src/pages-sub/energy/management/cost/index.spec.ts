@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { http, HttpResponse } from 'msw'
+import { signInForTest, useGateway } from '../../../../../gateway/testing'
+import { DEMO_COMPANY_ID } from '../../../../../gateway/seed/accounts'
+import { MANAGEMENT_PROJECTS as P } from '../../../../../gateway/seed/energy-management'
+import { resetPlatform } from '@/platform/app'
+import { feedbackState, showToast } from '@/platform/feedback'
+import { setStorageSync } from '@/platform/storage'
+import { tokenStorageKey, USER_COMPANY_KEY } from '@/app/storageKeys'
+import { settle } from '@/app/shell/testing'
+import {
+  choose,
+  confirm,
+  drawn,
+  openFilter,
+  openManagementPage,
+  recordBodies,
+  rowValue,
+} from '../shared/pageTesting'
+import CostPage from './index.vue'
+
+vi.mock('@/platform/feedback', async (original) => ({
+  ...(await original<typeof import('@/platform/feedback')>()),
+  showToast: vi.fn(),
+}))
+vi.mock('@/components/Chart', async (original) => ({
+  ...(await original<typeof import('@/components/Chart')>()),
+  Chart: (await import('../shared/pageTesting')).ChartStub,
+}))
+
+const { server } = useGateway()
+let bodiesTo: ReturnType<typeof recordBodies>
+let shell: VueWrapper | undefined
+
+const headings = () => shell!.findAll('.cost-card__head').map((h) => h.text())
+const labels = () =>
+  shell!
+    .find('.cost-card')
+    .findAll('.cost-card__label')
+    .map((l) => l.text())
+/* eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read into option records */
+const lastDrawn = (): any => drawn.at(-1)![0]
+
+async function open(): Promise<void> {
+  shell = await openManagementPage('pages-sub/energy/management/cost/index', CostPage)
+  await vi.waitFor(() => expect(headings().length).toBeGreaterThan(0))
+}
+
+beforeEach(() => {
+  vi.stubEnv('GATEWAY_NOW', '2025-03-15T02:30:00Z')
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-03-15T02:30:00Z') })
+  setActivePinia(createPinia())
+  setStorageSync(tokenStorageKey, signInForTest())
+  setStorageSync(USER_COMPANY_KEY, { company_id: DEMO_COMPANY_ID })
+  bodiesTo = recordBodies(server)
+})
+
+afterEach(() => {
+  shell?.unmount()
+  shell = undefined
+  resetPlatform()
+  vi.useRealTimers()
+})
+
+describe('cost analysis', () => {
+  it('starts with electricity of this month by time-of-use period, headed by the weighted average', async () => {
+    await open()
+    expect(bodiesTo('/energy/period/dayex')).toEqual([
+      {
+        project_id: P.full,
+        energy_code: 'elec',
+        data_time_start: '2025-03-01',
+        data_time_end: '2025-03-31',
+        order: 'asc',
+        group_id: 10100,
+      },
+    ])
+    expect(headings()).toEqual([
+      '加权平均',
+      ...Array.from({ length: 15 }, (_, i) => `${String(i + 1).padStart(2, '0')}日`),
+    ])
+    expect(labels()).toEqual([
+      '尖峰（kWh）：',
+      '高峰（kWh）：',
+      '平段（kWh）：',
+      '低谷（kWh）：',
+      '总用量（kWh）：',
+      '费用（元）：',
+      '平均电价（元/kWh）：',
+    ])
+    // cleared first, then drawn whole
+    expect(drawn.map(([, replace]) => replace)).toEqual([true, true])
+    expect(lastDrawn().series.map((s: { name: string }) => s.name)).toEqual(['尖峰', '高峰', '平段', '低谷'])
+    expect(lastDrawn().dataset.source).toHaveLength(15)
+    await openFilter(shell!)
+    expect(rowValue(shell!, '选择能源类型')).toBe('电 >')
+    expect(shell!.find('.management-date__text').text()).toBe('2025-03')
+  })
+
+  it('asks the totals of an energy without periods and keeps it when "全部" is handed back', async () => {
+    await open()
+    await openFilter(shell!)
+    await choose(shell!, '选择能源类型', '水')
+    await choose(shell!, '选择能源类型', '全部')
+    expect(rowValue(shell!, '选择能源类型')).toBe('水 >')
+    await confirm(shell!)
+    await vi.waitFor(() => expect(bodiesTo('/energy/group/day')).toHaveLength(1))
+    expect(bodiesTo('/energy/group/day')[0]).toMatchObject({ energy_code: 'water' })
+    await vi.waitFor(() => expect(labels()).toEqual(['用量（m³）：', '水费（元）：', '单价（元/m³）：']))
+    expect(lastDrawn().series).toHaveLength(1)
+  })
+
+  it('queries the whole year by month after the segment "年" and " 确认 "', async () => {
+    await open()
+    await openFilter(shell!)
+    const year = shell!.findAll('.management-period__segment').find((b) => b.text() === '年')!
+    await year.trigger('click')
+    expect(shell!.find('.management-date__text').text()).toBe('2025')
+    expect(bodiesTo('/energy/period/monthex')).toHaveLength(0)
+    await confirm(shell!)
+    await vi.waitFor(() => expect(headings()).toEqual(['加权平均', '01月', '02月', '03月']))
+    expect(bodiesTo('/energy/period/monthex')[0]).toMatchObject({
+      data_time_start: '2025-01-01',
+      data_time_end: '2025-12-31',
+    })
+  })
+
+  it('shows a failed request in a toast and stays cleared', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await open()
+    server.use(
+      http.post('*/energy/period/dayex', () =>
+        HttpResponse.json({ code: 500, msg: '统计服务不可用' }, { status: 500 }),
+      ),
+    )
+    await openFilter(shell!)
+    await confirm(shell!)
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '统计服务不可用', icon: 'error' }))
+    await settle()
+    expect(headings()).toEqual([])
+    expect(lastDrawn().dataset.source).toEqual([])
+    expect(feedbackState.loading.visible).toBe(false)
+  })
+})
