@@ -17,7 +17,7 @@ import EnergyTypePage from '../select/energyType.vue'
 import TimePage from '../select/time.vue'
 import { DASHBOARD_CONFIG } from '../data/config'
 import type { ManagementPageConfig } from './config'
-import { useManagementContext, type ManagementContext } from './useManagementContext'
+import { useManagementContext, type ManagementContext, type QueryRun } from './useManagementContext'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -36,7 +36,7 @@ const bodiesTo = (path: string) => sent.filter(([p]) => p === path).map(([, body
 
 let shell: VueWrapper | undefined
 let ctx: ManagementContext
-const query = vi.fn(async () => {})
+const query = vi.fn(async (_run: QueryRun) => {})
 
 function hostFor(config: ManagementPageConfig) {
   return defineComponent({
@@ -236,6 +236,20 @@ describe('management context choices', () => {
     expect(ctx.banners[banner]).toBe(true)
     expect(query).toHaveBeenCalledTimes(1)
     expect(feedbackState.loading.visible).toBe(false)
+  })
+
+  it('lets the overlay go as soon as the query says its request is out', async () => {
+    await open()
+    let answer!: () => void
+    query.mockImplementationOnce(async (run: QueryRun) => {
+      run.sent()
+      await new Promise<void>((resolve) => (answer = resolve))
+    })
+    const confirming = ctx.confirm()
+    await settle()
+    expect(feedbackState.loading.visible).toBe(false)
+    answer()
+    await confirming
   })
 
   it('shows a failed query in a toast with the error icon', async () => {
