@@ -12,6 +12,7 @@ import {
   type EnergyTotalQuery,
 } from '@/api/energy/management'
 import type { ChartExposed } from '@/components/Chart'
+import { afterPaint } from '../shared/afterPaint'
 import { useManagementContext, type QueryRun } from '../shared/useManagementContext'
 import { COST_CONFIG } from './config'
 import {
@@ -71,8 +72,10 @@ export function useCost() {
     if (!run.current()) return
     const list = Array.isArray(rows) ? rows : []
     const result = buildCost('dimension_id' in body ? mergeGroups(list) : list, periods, energy, kind)
-    table.value = result.table
     chart.value?.setOption(result.option, true)
+    // the chart on screen first; the cards below it follow
+    await afterPaint()
+    if (run.current()) table.value = result.table
   }
 
   function chooseSegment(index: number): void {

@@ -10,6 +10,7 @@ import dayjs from 'dayjs'
 import { logError } from '@/platform/log'
 import type { ChartExposed } from '@/components/Chart'
 import { fetchGroupTotals, type GroupEnergyTotal } from '@/api/energy/management'
+import { afterPaint } from '../shared/afterPaint'
 import { useManagementContext, type QueryRun } from '../shared/useManagementContext'
 import { DASHBOARD_CONFIG } from './config'
 import {
@@ -24,8 +25,6 @@ import {
 } from './dashboardCore'
 import { applyPair, buildCards, summaryRequests, type UsageSummary } from './summary'
 
-/** Resolves in the task after the next frame, once what was drawn before it is on screen. */
-const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 const rowsOf = (reply: { data?: unknown } | null | undefined): GroupEnergyTotal[] =>
   Array.isArray(reply?.data) ? (reply.data as GroupEnergyTotal[]) : []
