@@ -127,6 +127,17 @@ describe('cost analysis', () => {
     })
   })
 
+  it('sends nothing and says so when the energy is not in the catalogue', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    server.use(http.post('*/config/energy/list', () => HttpResponse.json({ code: 0, data: [] })))
+    shell = await openManagementPage('pages-sub/energy/management/cost/index', CostPage)
+    await vi.waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith({ title: '能源目录中没有能源类型“elec”', icon: 'error' }),
+    )
+    expect(bodiesTo('/energy/period/dayex')).toEqual([])
+    expect(feedbackState.loading.visible).toBe(false)
+  })
+
   it('shows a failed request in a toast and stays cleared', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await open()
