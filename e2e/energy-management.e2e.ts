@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import type { Locator, Page, Request } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { MANAGEMENT_PROJECTS as P } from '../gateway/seed/energy-management'
 import {
   allowConsoleErrors,
@@ -10,6 +10,7 @@ import {
   expectChartDrawn,
   expectRoute,
   gatewayControl,
+  recordEnergyBodies,
   region,
   signIn,
   text,
@@ -18,16 +19,6 @@ import {
 const DASHBOARD = 'pages-sub/energy/management/data/index'
 const FIRST_PROJECT = '一号厂区空压站'
 const SECOND_PROJECT = '江宁能源管理中心'
-
-/** The bodies the page posts to one energy endpoint, in order. */
-function recordBodies(page: Page, path: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = []
-  page.on('request', (req: Request) => {
-    if (req.method() === 'POST' && new URL(req.url()).pathname === path)
-      bodies.push(JSON.parse(req.postData() ?? '{}'))
-  })
-  return bodies
-}
 
 /** The chart of a dashboard section. */
 function chartOf(page: Page, section: string): Locator {
@@ -83,9 +74,9 @@ async function confirm(page: Page): Promise<void> {
 appTest(
   'opens the dashboard from the launcher, changes energy, period, node and project in the popup and queries with them',
   async (page) => {
-    const trend = recordBodies(page, '/energy/group/hourex')
-    const days = recordBodies(page, '/energy/group/dayex')
-    const months = recordBodies(page, '/energy/group/monthex')
+    const trend = recordEnergyBodies(page, '/energy/group/hourex')
+    const days = recordEnergyBodies(page, '/energy/group/dayex')
+    const months = recordEnergyBodies(page, '/energy/group/monthex')
     await signIn(page)
     await gatewayControl({ rules: [{ path: '/company/project/list', delay: 1500, times: 1 }] })
 

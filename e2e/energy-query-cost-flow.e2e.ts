@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import type { Locator, Page, Request } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import {
   allowConsoleErrors,
   appTest,
@@ -7,6 +7,7 @@ import {
   eventually,
   expectChartDrawn,
   expectRoute,
+  recordEnergyBodies,
   region,
   signIn,
   text,
@@ -15,16 +16,6 @@ import {
 const SEARCH = 'pages-sub/energy/management/search/index'
 const COST = 'pages-sub/energy/management/cost/index'
 const FLOW = 'pages-sub/energy/management/flow/index'
-
-/** The bodies the page posts to one energy endpoint, in order. */
-function bodiesTo(page: Page, path: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = []
-  page.on('request', (req: Request) => {
-    if (req.method() === 'POST' && new URL(req.url()).pathname === path)
-      bodies.push(JSON.parse(req.postData() ?? '{}'))
-  })
-  return bodies
-}
 
 async function openFromLauncher(page: Page, entry: string, route: string): Promise<void> {
   const catalog = region(page, '全部应用')
@@ -66,7 +57,7 @@ function siteDay(back: number): { text: string; year: number; month: number; day
 appTest(
   'searches the last week from the launcher, picks one day in the calendar, sees an empty range and goes back',
   async (page) => {
-    const usage = bodiesTo(page, '/energy/group/day')
+    const usage = recordEnergyBodies(page, '/energy/group/day')
     await signIn(page)
     await openFromLauncher(page, '能源查询', SEARCH)
     await text(page, '能源查询').waitFor()
@@ -126,7 +117,7 @@ appTest(
   'analyses the cost of electricity by period, switches to water by year, and shows a failed load',
   async (page) => {
     allowConsoleErrors(page, /status of 500/, /energy\/management/)
-    const months = bodiesTo(page, '/energy/group/month')
+    const months = recordEnergyBodies(page, '/energy/group/month')
     await signIn(page)
     await openFromLauncher(page, '成本分析', COST)
     await text(page, '成本分析').waitFor()
@@ -173,7 +164,7 @@ appTest(
 appTest(
   'draws the flow of electricity as a sankey, and keeps the popup open for a project without flow groups',
   async (page) => {
-    const hours = bodiesTo(page, '/energy/group/hour')
+    const hours = recordEnergyBodies(page, '/energy/group/hour')
     await signIn(page)
     await openFromLauncher(page, '能源流向', FLOW)
     await text(page, '能源流向').waitFor()

@@ -11,7 +11,7 @@ import {
   type Units,
 } from '../seed/energy-management'
 import { energyPost, type EnergyQueryBody, type Row } from './energy'
-import { energyNameOf, reverseByTime, shown, totalsScope } from './energy-management'
+import { reverseByTime, totalRow, totalsScope } from './energy-management'
 
 /**
  * The energy-management totals split by time-of-use period: "/energy/period/day" and
@@ -67,15 +67,7 @@ export function periodTotals(grain: 'day' | 'month', query: EnergyQueryBody): Ro
         for (const period of ELEC_PERIODS) {
           const units = sums.get(period.code)
           if (!units) continue
-          rows.push({
-            project_id: project.id,
-            group_id: group.id,
-            energy_code: code,
-            energy_name: energyNameOf(code),
-            data_time: dataTime,
-            report_type: period.code,
-            ...shown(units),
-          })
+          rows.push({ ...totalRow(project.id, group.id, code, dataTime, units), report_type: period.code })
         }
       }
     }

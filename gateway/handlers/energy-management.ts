@@ -106,8 +106,7 @@ function pieces(value: unknown): string[] {
     .filter(Boolean)
 }
 
-/** Exact units as the rows show them. */
-export function shown(units: Units): { energy_value: number; energy_kgce: number; energy_price: number } {
+function shown(units: Units): { energy_value: number; energy_kgce: number; energy_price: number } {
   return {
     energy_value: units.value / 100,
     energy_kgce: units.kgce / 10_000,
@@ -148,8 +147,26 @@ export function totalsScope(query: EnergyQueryBody): TotalsScope | null {
   return { project, groups, energies, start, end }
 }
 
-export function energyNameOf(code: string): string {
+function energyNameOf(code: string): string {
   return energyTables().energyTypes.find((t) => t.energy_code === code)?.energy_name ?? code
+}
+
+/** One answer row of a group, an energy and a time. */
+export function totalRow(
+  projectId: number,
+  groupId: number,
+  code: string,
+  dataTime: string,
+  units: Units,
+): Row {
+  return {
+    project_id: projectId,
+    group_id: groupId,
+    energy_code: code,
+    energy_name: energyNameOf(code),
+    data_time: dataTime,
+    ...shown(units),
+  }
 }
 
 /** The rows of one totals request. */
@@ -165,14 +182,7 @@ export function groupTotals(grain: Grain, query: EnergyQueryBody): Row[] {
       for (const code of energies) {
         const amount = units(group.id, code)
         if (!amount) continue
-        rows.push({
-          project_id: project.id,
-          group_id: group.id,
-          energy_code: code,
-          energy_name: energyNameOf(code),
-          data_time: dataTime,
-          ...shown(amount),
-        })
+        rows.push(totalRow(project.id, group.id, code, dataTime, amount))
       }
     }
   }

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import type { ProjectEnergy } from '@/api/energy/management'
+import { dateIn } from '../shared/usePeriodChoice'
 import {
+  COST_PERIODS,
   buildCost,
   costBody,
-  dateText,
   mergeGroups,
   periodsOf,
   startDate,
@@ -64,10 +65,10 @@ describe('cost period', () => {
   })
 
   it.each([
-    ['month', '2025', '2025-01'],
-    ['year', '2025-03', '2025'],
-  ] as const)('writes the date in the form of %s', (type, date, text) => {
-    expect(dateText(type, date)).toBe(text)
+    [0, '2025', '2025-01'],
+    [1, '2025-03', '2025'],
+  ])('writes the date in the form of segment %i', (index, date, text) => {
+    expect(dateIn(COST_PERIODS[index], date)).toBe(text)
   })
 })
 

@@ -18,32 +18,32 @@ import type {
 import type { ChartOption } from '@/components/Chart'
 import { energyColors, structureScope, type StructurePair } from '../shared/context'
 import { Decimal, dec } from '../shared/figures'
+import type { PeriodKind } from '../shared/usePeriodChoice'
 import { logError } from '@/platform/log'
 
 export type CostDateType = 'month' | 'year'
 
-export const COST_SEGMENTS = ['月', '年'] as const
-export const COST_DATE_TYPES: readonly CostDateType[] = ['month', 'year']
-export const DATE_PLACEHOLDER = '请选择具体日期'
+export interface CostPeriodKind extends PeriodKind {
+  date_type: CostDateType
+}
+
+/** The segments of the period control, in order. */
+export const COST_PERIODS: readonly CostPeriodKind[] = [
+  { segment: '月', date_type: 'month', format: 'YYYY-MM', columns: 'month' },
+  { segment: '年', date_type: 'year', format: 'YYYY', columns: 'year' },
+]
 export const AVERAGE_LABEL = '加权平均'
 export const CHART_PALETTE = ['#5793f3', '#66bbee', '#A871E3', '#FADC19']
 
-const FORMS: Record<CostDateType, string> = { month: 'YYYY-MM', year: 'YYYY' }
-
 /** This month; on the first day of a month the month before, which has a whole day at least. */
 export function startDate(now: Dayjs = dayjs()): string {
-  return (now.date() === 1 ? now.subtract(1, 'month') : now).format(FORMS.month)
+  return (now.date() === 1 ? now.subtract(1, 'month') : now).format('YYYY-MM')
 }
 
 /** "2025-03" or "2025" read as the first day of that month or year. */
 function parseDate(date: string): Dayjs {
   const [year, month = '1'] = date.split('-')
   return dayjs(new Date(Number(year), Number(month) - 1, 1))
-}
-
-/** `date` in the form of a period kind: "YYYY-MM" or "YYYY". */
-export function dateText(dateType: CostDateType, date: string): string {
-  return parseDate(date).format(FORMS[dateType])
 }
 
 /** The time-of-use periods of the chosen energy, in the order of its `energy_times`. */

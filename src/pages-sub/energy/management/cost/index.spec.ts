@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { signInForTest, useGateway } from '../../../../../gateway/testing'
-import { DEMO_COMPANY_ID } from '../../../../../gateway/seed/accounts'
+import { useGateway } from '../../../../../gateway/testing'
 import { MANAGEMENT_PROJECTS as P } from '../../../../../gateway/seed/energy-management'
-import { resetPlatform } from '@/platform/app'
 import { feedbackState, showToast } from '@/platform/feedback'
-import { setStorageSync } from '@/platform/storage'
-import { tokenStorageKey, USER_COMPANY_KEY } from '@/app/storageKeys'
 import { settle } from '@/app/shell/testing'
 import {
   choose,
@@ -16,7 +11,7 @@ import {
   drawn,
   openFilter,
   openManagementPage,
-  recordBodies,
+  managementPageSetup,
   rowValue,
 } from '../shared/pageTesting'
 import CostPage from './index.vue'
@@ -31,7 +26,7 @@ vi.mock('@/components/Chart', async (original) => ({
 }))
 
 const { server } = useGateway()
-let bodiesTo: ReturnType<typeof recordBodies>
+const bodiesTo = managementPageSetup(server)
 let shell: VueWrapper | undefined
 
 const headings = () => shell!.findAll('.cost-card__head').map((h) => h.text())
@@ -47,22 +42,6 @@ async function open(): Promise<void> {
   shell = await openManagementPage('pages-sub/energy/management/cost/index', CostPage)
   await vi.waitFor(() => expect(headings().length).toBeGreaterThan(0))
 }
-
-beforeEach(() => {
-  vi.stubEnv('GATEWAY_NOW', '2025-03-15T02:30:00Z')
-  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-03-15T02:30:00Z') })
-  setActivePinia(createPinia())
-  setStorageSync(tokenStorageKey, signInForTest())
-  setStorageSync(USER_COMPANY_KEY, { company_id: DEMO_COMPANY_ID })
-  bodiesTo = recordBodies(server)
-})
-
-afterEach(() => {
-  shell?.unmount()
-  shell = undefined
-  resetPlatform()
-  vi.useRealTimers()
-})
 
 describe('cost analysis', () => {
   it('starts with electricity of this month by time-of-use period, headed by the weighted average', async () => {

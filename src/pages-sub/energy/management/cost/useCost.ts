@@ -4,7 +4,7 @@
  * when the answer comes (only the latest query's answer is drawn). A failure, before the request or
  * of it, is shown in a toast by the context, and the page stays cleared.
  */
-import { computed, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import {
   MANAGEMENT_PATHS,
   fetchGroupTotals,
@@ -14,15 +14,14 @@ import {
 import type { ChartExposed } from '@/components/Chart'
 import { afterPaint } from '../shared/afterPaint'
 import { useManagementContext, type QueryRun } from '../shared/useManagementContext'
+import { usePeriodChoice } from '../shared/usePeriodChoice'
 import { COST_CONFIG } from './config'
 import {
-  COST_DATE_TYPES,
-  DATE_PLACEHOLDER,
+  COST_PERIODS,
   buildCost,
   costBody,
   costColumns,
   costOption,
-  dateText,
   mergeGroups,
   periodsOf,
   startDate,
@@ -41,10 +40,7 @@ function request(dateType: CostDateType, withPeriods: boolean, body: EnergyTotal
 }
 
 export function useCost() {
-  const segment = ref(0)
-  const dateType = computed<CostDateType>(() => COST_DATE_TYPES[segment.value])
-  const date = ref(startDate())
-  const dateLabel = ref(DATE_PLACEHOLDER)
+  const period = usePeriodChoice(COST_PERIODS, startDate())
   const chart = ref<ChartExposed | null>(null)
   const table = shallowRef<CostRow[]>([])
   const columns = shallowRef<CostColumn[]>([])
@@ -63,9 +59,9 @@ export function useCost() {
     columns.value = costColumns(periods, energy)
     chart.value?.setOption(costOption([], [], energy), true)
 
-    const kind = dateType.value
-    dateLabel.value = dateText(kind, date.value)
-    const body = costBody(selection.project_id, selection.group_id, code, kind, date.value)
+    const kind = period.kind.value.date_type
+    period.showDate()
+    const body = costBody(selection.project_id, selection.group_id, code, kind, period.state.date)
     const answer = request(kind, periods.length > 0, body)
     run.sent()
     const rows = (await answer).data
@@ -78,15 +74,5 @@ export function useCost() {
     if (run.current()) table.value = result.table
   }
 
-  function chooseSegment(index: number): void {
-    segment.value = index
-    dateLabel.value = dateText(dateType.value, date.value)
-  }
-
-  function pickDate(text: string): void {
-    date.value = text
-    dateLabel.value = text
-  }
-
-  return { context, chart, table, columns, segment, dateType, date, dateLabel, chooseSegment, pickDate }
+  return { context, chart, table, columns, period }
 }

@@ -25,7 +25,6 @@ import {
 } from './dashboardCore'
 import { applyPair, buildCards, summaryRequests, type UsageSummary } from './summary'
 
-
 const rowsOf = (reply: { data?: unknown } | null | undefined): GroupEnergyTotal[] =>
   Array.isArray(reply?.data) ? (reply.data as GroupEnergyTotal[]) : []
 

@@ -5,7 +5,8 @@ import { use } from 'echarts/core'
 import { SVGRenderer } from 'echarts/renderers'
 import { init } from '@/components/chart-engine'
 import type { EnergyGroup, GroupEnergyTotal } from '@/api/energy/management'
-import { buildFlow, dateText, flowBody, flowOption, flowPeriod } from './flowCore'
+import { dateIn } from '../shared/usePeriodChoice'
+import { FLOW_PERIODS, buildFlow, flowBody, flowOption, flowPeriod } from './flowCore'
 
 // the app's own engine registration, drawing to SVG: the test DOM has no canvas
 use(SVGRenderer)
@@ -47,12 +48,12 @@ describe('flow periods', () => {
   })
 
   it.each([
-    ['date', '2025-03-15 10:30:00', '2025-03-15'],
-    ['month', '2025-03-15 10:30:00', '2025-03'],
-    ['year', '2025-03', '2025'],
-    ['date', '2025', '2025-01-01'],
-  ] as const)('writes %s of %s as %s', (type, date, text) => {
-    expect(dateText(type, date)).toBe(text)
+    [0, '2025-03-15 10:30:00', '2025-03-15'],
+    [1, '2025-03-15 10:30:00', '2025-03'],
+    [2, '2025-03', '2025'],
+    [0, '2025', '2025-01-01'],
+  ])('writes segment %i of %s as %s', (index, date, text) => {
+    expect(dateIn(FLOW_PERIODS[index], date)).toBe(text)
   })
 
   it('asks for every node, in map order, with the energy', () => {

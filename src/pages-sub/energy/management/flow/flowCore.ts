@@ -11,15 +11,22 @@ import dayjs, { type Dayjs } from 'dayjs'
 import type { EnergyGroup, EnergyTotalQuery, GroupEnergyTotal, TotalGrain } from '@/api/energy/management'
 import type { ChartOption } from '@/components/Chart'
 import { Decimal } from '../shared/figures'
+import type { PeriodKind } from '../shared/usePeriodChoice'
 
 export type FlowDateType = 'date' | 'month' | 'year'
 
-export const FLOW_SEGMENTS = ['日', '月', '年'] as const
-export const FLOW_DATE_TYPES: readonly FlowDateType[] = ['date', 'month', 'year']
-export const DATE_PLACEHOLDER = '请选择具体日期'
+export interface FlowPeriodKind extends PeriodKind {
+  date_type: FlowDateType
+}
+
+/** The segments of the period control, in order. */
+export const FLOW_PERIODS: readonly FlowPeriodKind[] = [
+  { segment: '日', date_type: 'date', format: 'YYYY-MM-DD', columns: 'day' },
+  { segment: '月', date_type: 'month', format: 'YYYY-MM', columns: 'month' },
+  { segment: '年', date_type: 'year', format: 'YYYY', columns: 'year' },
+]
 export const NO_FLOW_BANNER = ' 无数据 '
 
-const FORMS: Record<FlowDateType, string> = { date: 'YYYY-MM-DD', month: 'YYYY-MM', year: 'YYYY' }
 const DAY = 'YYYY-MM-DD'
 
 /** "2025-03-05", "2025-03", "2025" or a full date-time, read in local time. */
@@ -27,12 +34,6 @@ function parseDate(date: string): Dayjs {
   const [year, month = '1', day = '1'] = date.slice(0, 10).split('-')
   const parsed = dayjs(new Date(Number(year), Number(month) - 1, Number(day)))
   return parsed.isValid() ? parsed : dayjs()
-}
-
-/** The date text of a segment: the start of that day, month or year of `date` in its form. */
-export function dateText(dateType: FlowDateType, date: string): string {
-  const unit = dateType === 'date' ? 'day' : dateType
-  return parseDate(date).startOf(unit).format(FORMS[dateType])
 }
 
 export interface FlowPeriod {

@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { signInForTest, useGateway } from '../../../../../gateway/testing'
-import { DEMO_COMPANY_ID } from '../../../../../gateway/seed/accounts'
+import { useGateway } from '../../../../../gateway/testing'
 import { MANAGEMENT_PROJECTS as P } from '../../../../../gateway/seed/energy-management'
-import { resetPlatform } from '@/platform/app'
 import { feedbackState, showToast } from '@/platform/feedback'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { PROJECT_ID_KEY, tokenStorageKey, USER_COMPANY_KEY } from '@/app/storageKeys'
+import { getStorageSync } from '@/platform/storage'
+import { PROJECT_ID_KEY } from '@/app/storageKeys'
 import { settle } from '@/app/shell/testing'
 import {
   choose,
@@ -16,7 +13,7 @@ import {
   drawn,
   openFilter,
   openManagementPage,
-  recordBodies,
+  managementPageSetup,
   rowValue,
 } from '../shared/pageTesting'
 import FlowPage from './index.vue'
@@ -31,7 +28,7 @@ vi.mock('@/components/Chart', async (original) => ({
 }))
 
 const { server } = useGateway()
-let bodiesTo: ReturnType<typeof recordBodies>
+const bodiesTo = managementPageSetup(server)
 let shell: VueWrapper | undefined
 
 const NODES = '10141,10142,10143,10144,10145,10146,10147'
@@ -45,22 +42,6 @@ async function open(): Promise<void> {
   shell = await openManagementPage('pages-sub/energy/management/flow/index', FlowPage)
   await vi.waitFor(() => expect(drawn.length).toBeGreaterThan(0))
 }
-
-beforeEach(() => {
-  vi.stubEnv('GATEWAY_NOW', '2025-03-15T02:30:00Z')
-  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-03-15T02:30:00Z') })
-  setActivePinia(createPinia())
-  setStorageSync(tokenStorageKey, signInForTest())
-  setStorageSync(USER_COMPANY_KEY, { company_id: DEMO_COMPANY_ID })
-  bodiesTo = recordBodies(server)
-})
-
-afterEach(() => {
-  shell?.unmount()
-  shell = undefined
-  resetPlatform()
-  vi.useRealTimers()
-})
 
 describe('energy flow', () => {
   it('draws today’s electricity through the flow dimension, by hour, each node with unit and value', async () => {

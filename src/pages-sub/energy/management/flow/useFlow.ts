@@ -7,31 +7,20 @@
  *
  * The page starts on the segment it shows, "日", with today: the first query is today's flow.
  */
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import dayjs from 'dayjs'
 import { fetchGroupTotals, type GroupEnergyTotal } from '@/api/energy/management'
 import type { ChartExposed } from '@/components/Chart'
 import { useManagementContext, type QueryRun } from '../shared/useManagementContext'
+import { usePeriodChoice } from '../shared/usePeriodChoice'
 import { FLOW_CONFIG } from './config'
-import {
-  DATE_PLACEHOLDER,
-  FLOW_DATE_TYPES,
-  buildFlow,
-  dateText,
-  flowBody,
-  flowOption,
-  flowPeriod,
-  type FlowDateType,
-} from './flowCore'
+import { FLOW_PERIODS, buildFlow, flowBody, flowOption, flowPeriod } from './flowCore'
 
 const rowsOf = (reply: { data?: unknown } | null | undefined): GroupEnergyTotal[] =>
   Array.isArray(reply?.data) ? (reply.data as GroupEnergyTotal[]) : []
 
 export function useFlow() {
-  const segment = ref(0)
-  const dateType = computed<FlowDateType>(() => FLOW_DATE_TYPES[segment.value])
-  const date = ref(dayjs().format('YYYY-MM-DD HH:mm:ss'))
-  const dateLabel = ref(DATE_PLACEHOLDER)
+  const period = usePeriodChoice(FLOW_PERIODS, dayjs().format('YYYY-MM-DD HH:mm:ss'))
   const chart = ref<ChartExposed | null>(null)
   const hasLinks = ref(false)
   const initialOption = flowOption({ data: [], links: [] }, null)
@@ -48,11 +37,10 @@ export function useFlow() {
       chart.value?.setOption(initialOption, true)
       return
     }
-    const kind = dateType.value
-    dateLabel.value = dateText(kind, date.value)
+    period.showDate()
     const code = selection.energy_code
-    const period = flowPeriod(kind, date.value)
-    const answer = fetchGroupTotals(period.grain, flowBody(projectId, nodes, code, period))
+    const range = flowPeriod(period.kind.value.date_type, period.state.date)
+    const answer = fetchGroupTotals(range.grain, flowBody(projectId, nodes, code, range))
     run.sent()
     const rows = rowsOf(await answer)
     if (!run.current()) return
@@ -61,28 +49,5 @@ export function useFlow() {
     chart.value?.setOption(flowOption(flow, catalogue.value.get(code)?.energy_unit ?? ''), true)
   }
 
-  function chooseSegment(index: number): void {
-    segment.value = index
-    dateLabel.value = dateText(dateType.value, date.value)
-  }
-
-  function pickDate(text: string): void {
-    date.value = text
-    dateLabel.value = text
-  }
-
-  const pickerColumns = computed(() => (dateType.value === 'date' ? 'day' : dateType.value))
-
-  return {
-    context,
-    chart,
-    hasLinks,
-    initialOption,
-    segment,
-    date,
-    dateLabel,
-    pickerColumns,
-    chooseSegment,
-    pickDate,
-  }
+  return { context, chart, hasLinks, initialOption, period }
 }

@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { delay, http, HttpResponse } from 'msw'
-import { signInForTest, useGateway } from '../../../../../gateway/testing'
-import { DEMO_COMPANY_ID } from '../../../../../gateway/seed/accounts'
+import { useGateway } from '../../../../../gateway/testing'
 import { MANAGEMENT_PROJECTS as P } from '../../../../../gateway/seed/energy-management'
-import { resetPlatform } from '@/platform/app'
 import { feedbackState } from '@/platform/feedback'
-import { setStorageSync } from '@/platform/storage'
-import { tokenStorageKey, USER_COMPANY_KEY } from '@/app/storageKeys'
 import { settle } from '@/app/shell/testing'
-import { openFilter, openManagementPage, recordBodies, confirm } from '../shared/pageTesting'
+import { openFilter, openManagementPage, managementPageSetup, confirm } from '../shared/pageTesting'
 import SearchPage from './index.vue'
 
 const { server } = useGateway()
-let bodiesTo: ReturnType<typeof recordBodies>
+const bodiesTo = managementPageSetup(server)
 let shell: VueWrapper | undefined
 
 const cards = () => shell!.findAll('.search-card')
@@ -30,22 +25,6 @@ async function pickRange(start: Date, end: Date): Promise<void> {
   shell!.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', [start, end])
   await settle()
 }
-
-beforeEach(() => {
-  vi.stubEnv('GATEWAY_NOW', '2025-03-15T02:30:00Z')
-  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-03-15T02:30:00Z') })
-  setActivePinia(createPinia())
-  setStorageSync(tokenStorageKey, signInForTest())
-  setStorageSync(USER_COMPANY_KEY, { company_id: DEMO_COMPANY_ID })
-  bodiesTo = recordBodies(server)
-})
-
-afterEach(() => {
-  shell?.unmount()
-  shell = undefined
-  resetPlatform()
-  vi.useRealTimers()
-})
 
 describe('energy search', () => {
   it('lists the whole plant from seven days ago to today, oldest first, with every line', async () => {

@@ -1,6 +1,7 @@
 /**
  * For the specs of the management pages: the page mounted in the shell over the sample gateway
- * with the four select pages, a record of the bodies it posts, a stand-in for `Chart` that notes
+ * with the four select pages, each test signed in at one fixed time, a record of the bodies it
+ * posts, a stand-in for `Chart` that notes
  * every option handed to `setOption`, and taps through the filter popup as a user would.
  *
  * A spec mocks the chart with
@@ -9,10 +10,16 @@
  *     Chart: (await import('../shared/pageTesting')).ChartStub,
  *   }))
  */
-import { expect, vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { SetupServer } from 'msw/node'
+import { createPinia, setActivePinia } from 'pinia'
+import { signInForTest } from '../../../../../gateway/testing'
+import { DEMO_COMPANY_ID } from '../../../../../gateway/seed/accounts'
+import { resetPlatform } from '@/platform/app'
+import { setStorageSync } from '@/platform/storage'
+import { tokenStorageKey, USER_COMPANY_KEY } from '@/app/storageKeys'
 import { mountShell, route, settle, testConfig } from '@/app/shell/testing'
 import type { ChartOption } from '@/components/Chart'
 import ProjectPage from '../select/project.vue'
@@ -31,12 +38,34 @@ export const ChartStub = defineComponent({
   },
 })
 
-/** The bodies the app posts, by path, from the moment this is called. */
-export function recordBodies(server: SetupServer): (path: string) => Array<Record<string, unknown>> {
+/** 10:30 at the site on Saturday 15 March 2025, for the gateway and the page alike. */
+export const TEST_NOW = '2025-03-15T02:30:00Z'
+
+let current: VueWrapper | undefined
+
+/**
+ * Each test of the spec signed in as the demo user at `TEST_NOW`, with the page it opens taken
+ * down after it. Returns the bodies the app posted in the test, by path.
+ */
+export function managementPageSetup(server: SetupServer): (path: string) => Array<Record<string, unknown>> {
   const sent: Array<[string, Record<string, unknown>]> = []
   server.events.on('request:start', async ({ request }) => {
     const text = await request.clone().text()
     sent.push([new URL(request.url).pathname, text ? JSON.parse(text) : {}])
+  })
+  beforeEach(() => {
+    vi.stubEnv('GATEWAY_NOW', TEST_NOW)
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(TEST_NOW) })
+    setActivePinia(createPinia())
+    setStorageSync(tokenStorageKey, signInForTest())
+    setStorageSync(USER_COMPANY_KEY, { company_id: DEMO_COMPANY_ID })
+    sent.length = 0
+  })
+  afterEach(() => {
+    current?.unmount()
+    current = undefined
+    resetPlatform()
+    vi.useRealTimers()
   })
   return (path) => sent.filter(([p]) => p === path).map(([, body]) => body)
 }
@@ -54,6 +83,7 @@ export async function openManagementPage(route_: string, page: Component): Promi
       select('time', TimePage),
     ]),
   )
+  current = shell
   await settle()
   return shell
 }
