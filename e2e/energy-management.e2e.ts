@@ -10,7 +10,7 @@ import {
   expectChartDrawn,
   expectRoute,
   gatewayControl,
-  recordEnergyBodies,
+  recordPosts,
   region,
   signIn,
   text,
@@ -74,9 +74,9 @@ async function confirm(page: Page): Promise<void> {
 appTest(
   'opens the dashboard from the launcher, changes energy, period, node and project in the popup and queries with them',
   async (page) => {
-    const trend = recordEnergyBodies(page, '/energy/group/hourex')
-    const days = recordEnergyBodies(page, '/energy/group/dayex')
-    const months = recordEnergyBodies(page, '/energy/group/monthex')
+    const trend = recordPosts(page, '/energy/group/hourex')
+    const days = recordPosts(page, '/energy/group/dayex')
+    const months = recordPosts(page, '/energy/group/monthex')
     await signIn(page)
     await gatewayControl({ rules: [{ path: '/company/project/list', delay: 1500, times: 1 }] })
 

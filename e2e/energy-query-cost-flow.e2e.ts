@@ -7,7 +7,7 @@ import {
   eventually,
   expectChartDrawn,
   expectRoute,
-  recordEnergyBodies,
+  recordPosts,
   region,
   signIn,
   text,
@@ -57,7 +57,7 @@ function siteDay(back: number): { text: string; year: number; month: number; day
 appTest(
   'searches the last week from the launcher, picks one day in the calendar, sees an empty range and goes back',
   async (page) => {
-    const usage = recordEnergyBodies(page, '/energy/group/day')
+    const usage = recordPosts(page, '/energy/group/day')
     await signIn(page)
     await openFromLauncher(page, '能源查询', SEARCH)
     await text(page, '能源查询').waitFor()
@@ -117,7 +117,7 @@ appTest(
   'analyses the cost of electricity by period, switches to water by year, and shows a failed load',
   async (page) => {
     allowConsoleErrors(page, /status of 500/, /energy\/management/)
-    const months = recordEnergyBodies(page, '/energy/group/month')
+    const months = recordPosts(page, '/energy/group/month')
     await signIn(page)
     await openFromLauncher(page, '成本分析', COST)
     await text(page, '成本分析').waitFor()
@@ -164,7 +164,7 @@ appTest(
 appTest(
   'draws the flow of electricity as a sankey, and keeps the popup open for a project without flow groups',
   async (page) => {
-    const hours = recordEnergyBodies(page, '/energy/group/hour')
+    const hours = recordPosts(page, '/energy/group/hour')
     await signIn(page)
     await openFromLauncher(page, '能源流向', FLOW)
     await text(page, '能源流向').waitFor()

@@ -248,16 +248,6 @@ export function recordBodies(page: Page, path: string): Array<Record<string, unk
   return bodies
 }
 
-/** The bodies the page posts to one energy endpoint (a path at the gateway's root), in order. */
-export function recordEnergyBodies(page: Page, path: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = []
-  page.on('request', (req: Request) => {
-    if (req.method() === 'POST' && new URL(req.url()).pathname === path)
-      bodies.push(JSON.parse(req.postData() ?? '{}'))
-  })
-  return bodies
-}
-
 /**
  * A fingerprint of what the chart in `box` has painted; fails while it shows no more than an
  * empty frame (axes and a title paint about 5000 pixels at this size, a drawn series far more).
