@@ -66,7 +66,7 @@ describe('plan audit', () => {
     expect(name).toBe('全厂')
     expect(energies.map(([type]) => type)).toEqual([
       '电 (kWh)',
-      '水 (t)',
+      '水 (m³)',
       '天然气 (m³)',
       '蒸汽 (t)',
       '压缩空气 (m³)',
