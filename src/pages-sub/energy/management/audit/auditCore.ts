@@ -14,7 +14,7 @@ import type { GroupEnergyTotal, GroupPlan, ProjectEnergy, TotalGrain } from '@/a
 import { logError } from '@/platform/log'
 import type { ChosenGroup } from '../shared/context'
 import { dec, Decimal } from '../shared/figures'
-import type { PeriodKind } from '../shared/usePeriodChoice'
+import { PERIOD_FORMS, type PeriodKind } from '../shared/usePeriodChoice'
 
 export type AuditDateType = 'date' | 'month' | 'year'
 export type PlanType = GroupPlan['plan_type']
@@ -34,8 +34,7 @@ export const AUDIT_PERIODS: readonly AuditPeriodKind[] = [
     plan_type: 'DAY',
     grain: 'day',
     unit: 'day',
-    format: 'YYYY-MM-DD',
-    columns: 'day',
+    ...PERIOD_FORMS.day,
   },
   {
     segment: '月指标',
@@ -43,8 +42,7 @@ export const AUDIT_PERIODS: readonly AuditPeriodKind[] = [
     plan_type: 'MONTH',
     grain: 'month',
     unit: 'month',
-    format: 'YYYY-MM',
-    columns: 'month',
+    ...PERIOD_FORMS.month,
   },
   {
     segment: '年指标',
@@ -52,8 +50,7 @@ export const AUDIT_PERIODS: readonly AuditPeriodKind[] = [
     plan_type: 'YEAR',
     grain: 'year',
     unit: 'year',
-    format: 'YYYY',
-    columns: 'year',
+    ...PERIOD_FORMS.year,
   },
 ]
 

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import dayjs from 'dayjs'
 import type { ProjectEnergy } from '@/api/energy/management'
 import { dateIn } from '../shared/usePeriodChoice'
 import {
@@ -8,7 +7,6 @@ import {
   costBody,
   mergeGroups,
   periodsOf,
-  startDate,
   tooltipValue,
   type CostEnergy,
 } from './costCore'
@@ -36,14 +34,6 @@ const row = (
 const opt = (option: unknown): any => option
 
 describe('cost period', () => {
-  it.each([
-    ['2025-03-15', '2025-03'],
-    ['2025-03-01', '2025-02'],
-    ['2025-01-01', '2024-12'],
-  ])('on %s starts with %s', (today, month) => {
-    expect(startDate(dayjs(`${today}T08:00:00`))).toBe(month)
-  })
-
   it.each([
     ['month', '2024-02', '2024-02-01', '2024-02-29'],
     ['month', '2025-12', '2025-12-01', '2025-12-31'],

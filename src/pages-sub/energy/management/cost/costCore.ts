@@ -1,7 +1,7 @@
 /**
- * The cost analysis as pure functions: the month or year it starts with, its request and endpoint,
- * the rows of one energy day by day (or month by month), split by time-of-use period when the
- * energy has periods, the chart option and the table with its "加权平均" row.
+ * The cost analysis as pure functions: its period kinds, its request and endpoint, the rows of one
+ * energy day by day (or month by month), split by time-of-use period when the energy has periods,
+ * the chart option and the table with its "加权平均" row.
  *
  * Sums are exact and every quotient divides the exact sums before it is fixed: a day's average
  * price is its cost over its usage, and the weighted average is total cost over total usage, not a
@@ -18,7 +18,7 @@ import type {
 import type { ChartOption } from '@/components/Chart'
 import { energyColors, structureScope, type StructurePair } from '../shared/context'
 import { Decimal, dec } from '../shared/figures'
-import type { PeriodKind } from '../shared/usePeriodChoice'
+import { PERIOD_FORMS, type PeriodKind } from '../shared/usePeriodChoice'
 import { logError } from '@/platform/log'
 
 export type CostDateType = 'month' | 'year'
@@ -29,16 +29,11 @@ export interface CostPeriodKind extends PeriodKind {
 
 /** The segments of the period control, in order. */
 export const COST_PERIODS: readonly CostPeriodKind[] = [
-  { segment: '月', date_type: 'month', format: 'YYYY-MM', columns: 'month' },
-  { segment: '年', date_type: 'year', format: 'YYYY', columns: 'year' },
+  { segment: '月', date_type: 'month', ...PERIOD_FORMS.month },
+  { segment: '年', date_type: 'year', ...PERIOD_FORMS.year },
 ]
 export const AVERAGE_LABEL = '加权平均'
 export const CHART_PALETTE = ['#5793f3', '#66bbee', '#A871E3', '#FADC19']
-
-/** This month; on the first day of a month the month before, which has a whole day at least. */
-export function startDate(now: Dayjs = dayjs()): string {
-  return (now.date() === 1 ? now.subtract(1, 'month') : now).format('YYYY-MM')
-}
 
 /** "2025-03" or "2025" read as the first day of that month or year. */
 function parseDate(date: string): Dayjs {

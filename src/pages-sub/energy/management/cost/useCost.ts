@@ -3,6 +3,8 @@
  * chart and the table, sends its one request and lets the overlay go; the chart and the cards fill
  * when the answer comes (only the latest query's answer is drawn). A failure, before the request or
  * of it, is shown in a toast by the context, and the page stays cleared.
+ *
+ * The page starts on "月" with this month (the last one on the first of a month).
  */
 import { ref, shallowRef } from 'vue'
 import {
@@ -14,7 +16,7 @@ import {
 import type { ChartExposed } from '@/components/Chart'
 import { afterPaint } from '../shared/afterPaint'
 import { useManagementContext, type QueryRun } from '../shared/useManagementContext'
-import { usePeriodChoice } from '../shared/usePeriodChoice'
+import { startMonth, usePeriodChoice } from '../shared/usePeriodChoice'
 import { COST_CONFIG } from './config'
 import {
   COST_PERIODS,
@@ -24,7 +26,6 @@ import {
   costOption,
   mergeGroups,
   periodsOf,
-  startDate,
   type CostColumn,
   type CostDateType,
   type CostRow,
@@ -40,7 +41,7 @@ function request(dateType: CostDateType, withPeriods: boolean, body: EnergyTotal
 }
 
 export function useCost() {
-  const period = usePeriodChoice(COST_PERIODS, startDate())
+  const period = usePeriodChoice(COST_PERIODS, startMonth())
   const chart = ref<ChartExposed | null>(null)
   const table = shallowRef<CostRow[]>([])
   const columns = shallowRef<CostColumn[]>([])

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
 import type { GroupEnergyTotal, GroupPlan } from '@/api/energy/management'
 import {
   INTENSITY_PERIODS,
@@ -9,7 +8,6 @@ import {
   planPeriodText,
   planQuery,
   plansByGroup,
-  startDate,
   tooltipText,
   totalsQuery,
 } from './intensityCore'
@@ -29,14 +27,6 @@ const values = (points: ReturnType<typeof intensities>['points'], series: number
   points[series].map((p) => p?.value ?? null)
 
 describe('intensity periods', () => {
-  it.each([
-    ['2025-05-20', '2025-05'],
-    ['2025-05-01', '2025-04'],
-    ['2025-01-01', '2024-12'],
-  ])('starts on %s with %s', (now, date) => {
-    expect(startDate(dayjs(now))).toBe(date)
-  })
-
   it('asks the plans of the period a year earlier and the consumption of the period itself', () => {
     expect(planQuery(MONTH, '2025-05', '1,2,3')).toMatchObject({
       group_id: '1,2,3',

@@ -13,7 +13,7 @@ import type { EnergyQuery } from '@/api/energy'
 import type { EnergyTotalQuery, GroupEnergyTotal, GroupPlan, TotalGrain } from '@/api/energy/management'
 import type { ChartOption } from '@/components/Chart'
 import { dec, Decimal, kgceToTce } from '../shared/figures'
-import type { PeriodKind } from '../shared/usePeriodChoice'
+import { PERIOD_FORMS, type PeriodKind } from '../shared/usePeriodChoice'
 
 export type IntensityDateType = 'month' | 'year'
 
@@ -31,8 +31,7 @@ export const INTENSITY_PERIODS: readonly IntensityPeriodKind[] = [
     date_type: 'month',
     plan_type: 'MONTH',
     grain: 'day',
-    format: 'YYYY-MM',
-    columns: 'month',
+    ...PERIOD_FORMS.month,
     label: { from: 8, to: 10, suffix: '日' },
   },
   {
@@ -40,8 +39,7 @@ export const INTENSITY_PERIODS: readonly IntensityPeriodKind[] = [
     date_type: 'year',
     plan_type: 'YEAR',
     grain: 'month',
-    format: 'YYYY',
-    columns: 'year',
+    ...PERIOD_FORMS.year,
     label: { from: 5, to: 7, suffix: '月' },
   },
 ]
@@ -67,11 +65,6 @@ export const PLAN_COLUMNS =
   'group_id,gmt_plan,plan_type,energy_plan,output_plan,output,person_plan,person,area_plan,area,product_plan,product'
 
 const DAY = 'YYYY-MM-DD'
-
-/** This month, or the last one on the first day of a month, as "YYYY-MM". */
-export function startDate(now = dayjs()): string {
-  return (now.date() === 1 ? now.subtract(1, 'month') : now).format('YYYY-MM')
-}
 
 /** The period whose plan figures divide: the same one a year before the date's. */
 export function planPeriodText(kind: IntensityPeriodKind, date: string): string {

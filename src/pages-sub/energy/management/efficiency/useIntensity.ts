@@ -19,7 +19,7 @@ import {
 import { chosenGroups, groupIdField } from '../shared/context'
 import { rowsOf } from '../shared/sources'
 import { useManagementContext, type QueryRun } from '../shared/useManagementContext'
-import { DATE_PROMPT, usePeriodChoice } from '../shared/usePeriodChoice'
+import { DATE_PROMPT, startMonth, usePeriodChoice } from '../shared/usePeriodChoice'
 import { INTENSITY_CONFIG } from './config'
 import {
   INTENSITY_PERIODS,
@@ -30,7 +30,6 @@ import {
   planPeriodText,
   planQuery,
   plansByGroup,
-  startDate,
   totalsQuery,
   type IntensityDrawing,
 } from './intensityCore'
@@ -39,7 +38,7 @@ const NOTHING: IntensityDrawing = { labels: [], points: [] }
 
 export function useIntensity() {
   const chart = ref<ChartExposed | null>(null)
-  const period = usePeriodChoice(INTENSITY_PERIODS, startDate())
+  const period = usePeriodChoice(INTENSITY_PERIODS, startMonth())
   /** What the chart shows now; the legend follows it. */
   const drawing = shallowRef<IntensityDrawing>(NOTHING)
   const empty = computed(() => !drawing.value.points.some(hasPoints))

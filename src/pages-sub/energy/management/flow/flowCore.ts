@@ -11,7 +11,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import type { EnergyGroup, EnergyTotalQuery, GroupEnergyTotal, TotalGrain } from '@/api/energy/management'
 import type { ChartOption } from '@/components/Chart'
 import { Decimal } from '../shared/figures'
-import type { PeriodKind } from '../shared/usePeriodChoice'
+import { PERIOD_FORMS, type PeriodKind } from '../shared/usePeriodChoice'
 
 export type FlowDateType = 'date' | 'month' | 'year'
 
@@ -21,9 +21,9 @@ export interface FlowPeriodKind extends PeriodKind {
 
 /** The segments of the period control, in order. */
 export const FLOW_PERIODS: readonly FlowPeriodKind[] = [
-  { segment: '日', date_type: 'date', format: 'YYYY-MM-DD', columns: 'day' },
-  { segment: '月', date_type: 'month', format: 'YYYY-MM', columns: 'month' },
-  { segment: '年', date_type: 'year', format: 'YYYY', columns: 'year' },
+  { segment: '日', date_type: 'date', ...PERIOD_FORMS.day },
+  { segment: '月', date_type: 'month', ...PERIOD_FORMS.month },
+  { segment: '年', date_type: 'year', ...PERIOD_FORMS.year },
 ]
 export const NO_FLOW_BANNER = ' 无数据 '
 

@@ -4,7 +4,7 @@
  * or a pick shows a date). A segment or a pick changes only these; the page loads at " 确认 ".
  */
 import { computed, reactive } from 'vue'
-import dayjs from 'dayjs'
+import dayjs, { type Dayjs } from 'dayjs'
 
 export interface PeriodKind {
   segment: string
@@ -13,12 +13,27 @@ export interface PeriodKind {
   columns: 'year' | 'month' | 'day'
 }
 
+/** The form and the picker of a day, a month and a year, for a page's kinds to spread. */
+export const PERIOD_FORMS = {
+  day: { format: 'YYYY-MM-DD', columns: 'day' },
+  month: { format: 'YYYY-MM', columns: 'month' },
+  year: { format: 'YYYY', columns: 'year' },
+} as const satisfies Record<string, Omit<PeriodKind, 'segment'>>
+
 export const DATE_PROMPT = '请选择具体日期'
 
 /** The date in the form of a period kind; a text that is no date comes back as it is. */
-export function dateIn(kind: PeriodKind, date: string): string {
+export function dateIn(kind: Pick<PeriodKind, 'format'>, date: string): string {
   const at = dayjs(date)
   return at.isValid() ? at.format(kind.format) : date
+}
+
+/**
+ * This month as "YYYY-MM"; on the first day of a month the month before, which has a whole day
+ * at least.
+ */
+export function startMonth(now: Dayjs = dayjs()): string {
+  return (now.date() === 1 ? now.subtract(1, 'month') : now).format(PERIOD_FORMS.month.format)
 }
 
 export function usePeriodChoice<K extends PeriodKind>(kinds: readonly K[], start: string) {
