@@ -129,7 +129,7 @@ appTest(
 
     await openFilter(page)
     await choose(page, '选择能源类型', '水', COST)
-    await page.locator('.management-period__segment').filter({ hasText: '年' }).tap()
+    await button(page, '年').tap()
     const year = siteDay(0).text.slice(0, 4)
     assert.equal((await dateTrigger(page).innerText()).trim(), year)
     // the picker opens on that year; confirming it keeps it

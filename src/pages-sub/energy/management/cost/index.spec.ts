@@ -94,7 +94,7 @@ describe('cost analysis', () => {
   it('queries the whole year by month after the segment "年" and " 确认 "', async () => {
     await open()
     await openFilter(shell!)
-    const year = shell!.findAll('.management-period__segment').find((b) => b.text() === '年')!
+    const year = shell!.findAll('.segmented__item').find((b) => b.text() === '年')!
     await year.trigger('click')
     expect(shell!.find('.management-date__text').text()).toBe('2025')
     expect(bodiesTo('/energy/period/monthex')).toHaveLength(0)

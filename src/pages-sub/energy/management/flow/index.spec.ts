@@ -83,7 +83,7 @@ describe('energy flow', () => {
     await choose(shell!, '选择能源类型', '全部')
     expect(rowValue(shell!, '选择能源类型')).toBe('水 >')
     await shell!
-      .findAll('.management-period__segment')
+      .findAll('.segmented__item')
       .find((b) => b.text() === '月')!
       .trigger('click')
     await confirm(shell!)
