@@ -1,19 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { useGateway } from '../../../../../gateway/testing'
 import { MANAGEMENT_PROJECTS as P } from '../../../../../gateway/seed/energy-management'
 import { feedbackState, showToast } from '@/platform/feedback'
 import { settle } from '@/app/shell/testing'
-import {
-  choose,
-  confirm,
-  drawn,
-  openFilter,
-  openManagementPage,
-  managementPageSetup,
-  rowValue,
-} from '../shared/pageTesting'
+import { drawn, managementPageTest } from '../shared/pages.testing'
 import CostPage from './index.vue'
 
 vi.mock('@/platform/feedback', async (original) => ({
@@ -22,16 +13,21 @@ vi.mock('@/platform/feedback', async (original) => ({
 }))
 vi.mock('@/components/Chart', async (original) => ({
   ...(await original<typeof import('@/components/Chart')>()),
-  Chart: (await import('../shared/pageTesting')).ChartStub,
+  Chart: (await import('../shared/pages.testing')).ChartStub,
 }))
 
 const { server } = useGateway()
-const bodiesTo = managementPageSetup(server)
-let shell: VueWrapper | undefined
+const t = managementPageTest(server)
+const { bodiesTo, tap, openFilter, choose, rowValue, dateTrigger } = t
 
-const headings = () => shell!.findAll('.cost-card__head').map((h) => h.text())
+const headings = () =>
+  t
+    .page()
+    .findAll('.cost-card__head')
+    .map((h) => h.text())
 const labels = () =>
-  shell!
+  t
+    .page()
     .find('.cost-card')
     .findAll('.cost-card__label')
     .map((l) => l.text())
@@ -39,7 +35,7 @@ const labels = () =>
 const lastDrawn = (): any => drawn.at(-1)![0]
 
 async function open(): Promise<void> {
-  shell = await openManagementPage('pages-sub/energy/management/cost/index', CostPage)
+  await t.open(CostPage)
   await vi.waitFor(() => expect(headings().length).toBeGreaterThan(0))
 }
 
@@ -73,18 +69,18 @@ describe('cost analysis', () => {
     expect(drawn.map(([, replace]) => replace)).toEqual([true, true])
     expect(lastDrawn().series.map((s: { name: string }) => s.name)).toEqual(['尖峰', '高峰', '平段', '低谷'])
     expect(lastDrawn().dataset.source).toHaveLength(15)
-    await openFilter(shell!)
-    expect(rowValue(shell!, '选择能源类型')).toBe('电 >')
-    expect(shell!.find('.management-date__text').text()).toBe('2025-03')
+    await openFilter()
+    expect(rowValue('选择能源类型')).toBe('电 >')
+    expect(dateTrigger()).toBe('2025-03')
   })
 
   it('asks the totals of an energy without periods and keeps it when "全部" is handed back', async () => {
     await open()
-    await openFilter(shell!)
-    await choose(shell!, '选择能源类型', '水')
-    await choose(shell!, '选择能源类型', '全部')
-    expect(rowValue(shell!, '选择能源类型')).toBe('水 >')
-    await confirm(shell!)
+    await openFilter()
+    await choose('选择能源类型', '水')
+    await choose('选择能源类型', '全部')
+    expect(rowValue('选择能源类型')).toBe('水 >')
+    await tap('确认')
     await vi.waitFor(() => expect(bodiesTo('/energy/group/day')).toHaveLength(1))
     expect(bodiesTo('/energy/group/day')[0]).toMatchObject({ energy_code: 'water' })
     await vi.waitFor(() => expect(labels()).toEqual(['用量（m³）：', '水费（元）：', '单价（元/m³）：']))
@@ -93,12 +89,11 @@ describe('cost analysis', () => {
 
   it('queries the whole year by month after the segment "年" and " 确认 "', async () => {
     await open()
-    await openFilter(shell!)
-    const year = shell!.findAll('.segmented__item').find((b) => b.text() === '年')!
-    await year.trigger('click')
-    expect(shell!.find('.management-date__text').text()).toBe('2025')
+    await openFilter()
+    await tap('年')
+    expect(dateTrigger()).toBe('2025')
     expect(bodiesTo('/energy/period/monthex')).toHaveLength(0)
-    await confirm(shell!)
+    await tap('确认')
     await vi.waitFor(() => expect(headings()).toEqual(['加权平均', '01月', '02月', '03月']))
     expect(bodiesTo('/energy/period/monthex')[0]).toMatchObject({
       data_time_start: '2025-01-01',
@@ -109,7 +104,7 @@ describe('cost analysis', () => {
   it('sends nothing and says so when the energy is not in the catalogue', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     server.use(http.post('*/config/energy/list', () => HttpResponse.json({ code: 0, data: [] })))
-    shell = await openManagementPage('pages-sub/energy/management/cost/index', CostPage)
+    await t.open(CostPage)
     await vi.waitFor(() =>
       expect(showToast).toHaveBeenCalledWith({ title: '能源目录中没有能源类型“elec”', icon: 'error' }),
     )
@@ -125,8 +120,8 @@ describe('cost analysis', () => {
         HttpResponse.json({ code: 500, msg: '统计服务不可用' }, { status: 500 }),
       ),
     )
-    await openFilter(shell!)
-    await confirm(shell!)
+    await openFilter()
+    await tap('确认')
     await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '统计服务不可用', icon: 'error' }))
     await settle()
     expect(headings()).toEqual([])

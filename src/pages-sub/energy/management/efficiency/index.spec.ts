@@ -1,15 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
 import { useGateway } from '../../../../../gateway/testing'
 import { MANAGEMENT_PROJECTS as P } from '../../../../../gateway/seed/energy-management'
 import { DEFAULTS_ONLY_GROUP } from '../../../../../gateway/seed/energy-management-plan'
 import { showToast } from '@/platform/feedback'
 import { settle } from '@/app/shell/testing'
-import type { ChartOption } from '@/components/Chart'
-import { managementPageTest } from '../shared/pages.testing'
-
-const drawn = vi.hoisted(() => [] as Array<[ChartOption, boolean]>)
+import { drawn, managementPageTest } from '../shared/pages.testing'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -17,15 +13,7 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
 }))
 vi.mock('@/components/Chart', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/components/Chart')>()),
-  Chart: defineComponent({
-    name: 'ChartStub',
-    props: { option: Object },
-    emits: ['legendSelectChanged'],
-    setup(_, { expose }) {
-      expose({ setOption: (option: ChartOption, replace = false) => drawn.push([option, replace]) })
-      return () => h('div', { class: 'chart-stub' })
-    },
-  }),
+  Chart: (await import('../shared/pages.testing')).ChartStub,
 }))
 
 const { server } = useGateway()
@@ -33,7 +21,6 @@ const t = managementPageTest(server)
 const { bodiesTo, tap, openFilter, pick, dateTrigger } = t
 
 async function openIntensity(): Promise<void> {
-  drawn.length = 0
   await t.open((await import('./index.vue')).default)
   await vi.waitFor(() => expect(drawn.length).toBeGreaterThan(0))
   await settle()

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { useGateway } from '../../../../../gateway/testing'
 import { MANAGEMENT_PROJECTS as P } from '../../../../../gateway/seed/energy-management'
@@ -7,15 +6,7 @@ import { feedbackState, showToast } from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
 import { PROJECT_ID_KEY } from '@/app/storageKeys'
 import { settle } from '@/app/shell/testing'
-import {
-  choose,
-  confirm,
-  drawn,
-  openFilter,
-  openManagementPage,
-  managementPageSetup,
-  rowValue,
-} from '../shared/pageTesting'
+import { drawn, managementPageTest } from '../shared/pages.testing'
 import FlowPage from './index.vue'
 
 vi.mock('@/platform/feedback', async (original) => ({
@@ -24,22 +15,21 @@ vi.mock('@/platform/feedback', async (original) => ({
 }))
 vi.mock('@/components/Chart', async (original) => ({
   ...(await original<typeof import('@/components/Chart')>()),
-  Chart: (await import('../shared/pageTesting')).ChartStub,
+  Chart: (await import('../shared/pages.testing')).ChartStub,
 }))
 
 const { server } = useGateway()
-const bodiesTo = managementPageSetup(server)
-let shell: VueWrapper | undefined
+const t = managementPageTest(server)
+const { bodiesTo, tap, openFilter, choose, rowValue, dateTrigger, popupOpen, banner } = t
 
 const NODES = '10141,10142,10143,10144,10145,10146,10147'
 /* eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read into option records */
 const sankey = (): any => (drawn.at(-1)![0].series as unknown[])[0]
-const popupOpen = () => shell!.find('.management-frame__popup').isVisible()
 const totalsBodies = () =>
   ['hour', 'day', 'month', 'year'].flatMap((grain) => bodiesTo(`/energy/group/${grain}`))
 
 async function open(): Promise<void> {
-  shell = await openManagementPage('pages-sub/energy/management/flow/index', FlowPage)
+  await t.open(FlowPage)
   await vi.waitFor(() => expect(drawn.length).toBeGreaterThan(0))
 }
 
@@ -71,22 +61,19 @@ describe('energy flow', () => {
     ])
     expect(series.links).toHaveLength(6)
     expect(series.label.formatter).toBe('{b}(kWh)\n{c}')
-    expect(shell!.text()).not.toContain('暂无数据')
-    await openFilter(shell!)
-    expect(shell!.find('.management-date__text').text()).toBe('2025-03-15')
+    expect(t.page().text()).not.toContain('暂无数据')
+    await openFilter()
+    expect(dateTrigger()).toBe('2025-03-15')
   })
 
   it('queries the month of another energy at " 确认 " and labels it in that energy’s unit', async () => {
     await open()
-    await openFilter(shell!)
-    await choose(shell!, '选择能源类型', '水')
-    await choose(shell!, '选择能源类型', '全部')
-    expect(rowValue(shell!, '选择能源类型')).toBe('水 >')
-    await shell!
-      .findAll('.segmented__item')
-      .find((b) => b.text() === '月')!
-      .trigger('click')
-    await confirm(shell!)
+    await openFilter()
+    await choose('选择能源类型', '水')
+    await choose('选择能源类型', '全部')
+    expect(rowValue('选择能源类型')).toBe('水 >')
+    await tap('月')
+    await tap('确认')
     await vi.waitFor(() => expect(sankey().label.formatter).toBe('{b}(m³)\n{c}'))
     expect(bodiesTo('/energy/group/month')).toEqual([
       expect.objectContaining({
@@ -100,16 +87,16 @@ describe('energy flow', () => {
 
   it('asks nothing, keeps the popup open and takes the diagram away for a project without flow groups', async () => {
     await open()
-    await openFilter(shell!)
-    await choose(shell!, '选择项目', '江宁能源管理中心')
+    await openFilter()
+    await choose('选择项目', '江宁能源管理中心')
     expect(getStorageSync(PROJECT_ID_KEY)).toBe(String(P.second))
     const asked = totalsBodies().length
-    await confirm(shell!)
+    await tap('确认')
     expect(totalsBodies()).toHaveLength(asked)
     expect(popupOpen()).toBe(true)
-    expect(shell!.find('[role="alert"]').text()).toBe('无数据')
+    expect(banner().text()).toBe('无数据')
     expect(sankey().data).toEqual([])
-    expect(shell!.text()).toContain('暂无数据')
+    expect(t.page().text()).toContain('暂无数据')
     expect(feedbackState.loading.visible).toBe(false)
   })
 
@@ -120,8 +107,8 @@ describe('energy flow', () => {
     server.use(
       http.post('*/energy/group/hour', () => HttpResponse.json({ msg: '统计服务不可用' }, { status: 500 })),
     )
-    await openFilter(shell!)
-    await confirm(shell!)
+    await openFilter()
+    await tap('确认')
     await settle()
     expect(drawn).toHaveLength(shown)
     expect(showToast).not.toHaveBeenCalled()

@@ -1,28 +1,27 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { useGateway } from '../../../../../gateway/testing'
 import { MANAGEMENT_PROJECTS as P } from '../../../../../gateway/seed/energy-management'
 import { feedbackState } from '@/platform/feedback'
 import { settle } from '@/app/shell/testing'
-import { openFilter, openManagementPage, managementPageSetup, confirm } from '../shared/pageTesting'
+import { managementPageTest } from '../shared/pages.testing'
 import SearchPage from './index.vue'
 
 const { server } = useGateway()
-const bodiesTo = managementPageSetup(server)
-let shell: VueWrapper | undefined
+const t = managementPageTest(server)
+const { bodiesTo, tap, openFilter, dateTrigger, banner } = t
 
-const cards = () => shell!.findAll('.search-card')
+const cards = () => t.page().findAll('.search-card')
 const days = () => cards().map((c) => c.find('.search-card__day').text())
 
 async function open(): Promise<void> {
-  shell = await openManagementPage('pages-sub/energy/management/search/index', SearchPage)
+  await t.open(SearchPage)
   await vi.waitFor(() => expect(feedbackState.loading.visible).toBe(false))
 }
 
 /** Picks a range in the popup's calendar as its confirm hands it over. */
 async function pickRange(start: Date, end: Date): Promise<void> {
-  shell!.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', [start, end])
+  t.page().findComponent({ name: 'van-calendar' }).vm.$emit('confirm', [start, end])
   await settle()
 }
 
@@ -65,31 +64,31 @@ describe('energy search', () => {
     const values = first.findAll('.search-card__value').map((v) => v.text())
     expect(values[2]).toMatch(/^\d{1,3}(,\d{3})*\.\d\d$/)
     expect(values[3]).toMatch(/^\d{1,3}(,\d{3})*$/)
-    expect(shell!.text()).not.toContain('暂无数据')
+    expect(t.page().text()).not.toContain('暂无数据')
   })
 
   it('queries a picked range at " 确认 " and shows the banner and the empty state when it has no data', async () => {
     await open()
-    await openFilter(shell!)
-    expect(shell!.find('.management-date__text').text()).toBe('2025-03-08 - 2025-03-15')
+    await openFilter()
+    expect(dateTrigger()).toBe('2025-03-08 - 2025-03-15')
     await pickRange(new Date(2023, 0, 1), new Date(2023, 0, 3))
-    expect(shell!.find('.management-date__text').text()).toBe('2023-01-01 - 2023-01-03')
+    expect(dateTrigger()).toBe('2023-01-01 - 2023-01-03')
     expect(bodiesTo('/energy/group/day')).toHaveLength(1)
-    await confirm(shell!)
+    await tap('确认')
     expect(bodiesTo('/energy/group/day').at(-1)).toMatchObject({
       data_time_start: '2023-01-01',
       data_time_end: '2023-01-03',
     })
     expect(cards()).toHaveLength(0)
-    expect(shell!.text()).toContain('暂无数据')
-    expect(shell!.find('[role="alert"]').text()).toBe('无数据')
+    expect(t.page().text()).toContain('暂无数据')
+    expect(banner().text()).toBe('无数据')
   })
 
   it('asks the hourly endpoint for a range that starts tomorrow', async () => {
     await open()
-    await openFilter(shell!)
+    await openFilter()
     await pickRange(new Date(2025, 2, 16), new Date(2025, 2, 17))
-    await confirm(shell!)
+    await tap('确认')
     expect(bodiesTo('/energy/group/hour')).toHaveLength(1)
   })
 
@@ -99,9 +98,9 @@ describe('energy search', () => {
     server.use(
       http.post('*/energy/period/day', () => HttpResponse.json({ msg: '服务繁忙' }, { status: 500 })),
     )
-    await openFilter(shell!)
+    await openFilter()
     await pickRange(new Date(2025, 2, 1), new Date(2025, 2, 2))
-    await confirm(shell!)
+    await tap('确认')
     expect(days()).toHaveLength(8)
     expect(feedbackState.loading.visible).toBe(false)
   })
@@ -115,12 +114,12 @@ describe('energy search', () => {
         if (body.data_time_start === '2025-03-01') await delay(100)
       }),
     )
-    await openFilter(shell!)
+    await openFilter()
     await pickRange(new Date(2025, 2, 1), new Date(2025, 2, 1))
-    await confirm(shell!)
-    await openFilter(shell!)
+    await tap('确认')
+    await openFilter()
     await pickRange(new Date(2025, 2, 10), new Date(2025, 2, 11))
-    await confirm(shell!)
+    await tap('确认')
     await new Promise((resolve) => setTimeout(resolve, 150))
     await settle()
     expect(days()).toEqual(['2025-03-10', '2025-03-11'])

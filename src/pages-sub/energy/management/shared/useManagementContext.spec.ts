@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { signInForTest, useGateway } from '../../../../../gateway/testing'
+import { useGateway } from '../../../../../gateway/testing'
 import { DEMO_COMPANY_ID } from '../../../../../gateway/seed/accounts'
 import { MANAGEMENT_PROJECTS as P } from '../../../../../gateway/seed/energy-management'
-import { resetPlatform } from '@/platform/app'
 import { feedbackState, showToast } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { PROJECT_ID_KEY, tokenStorageKey, USER_COMPANY_KEY } from '@/app/storageKeys'
-import { mountShell, route, settle, testConfig } from '@/app/shell/testing'
-import ProjectPage from '../select/project.vue'
-import StructurePage from '../select/structure.vue'
-import EnergyTypePage from '../select/energyType.vue'
-import TimePage from '../select/time.vue'
+import { PROJECT_ID_KEY } from '@/app/storageKeys'
+import { settle } from '@/app/shell/testing'
 import { DASHBOARD_CONFIG } from '../data/config'
 import type { ManagementPageConfig } from './config'
+import { managementPageTest } from './pages.testing'
 import { useManagementContext, type ManagementContext, type QueryRun } from './useManagementContext'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
@@ -25,16 +19,9 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
 }))
 
 const { server } = useGateway()
+const t = managementPageTest(server)
+const { bodiesTo } = t
 
-/** Bodies the app sent, by path, in order. */
-let sent: Array<[string, Record<string, unknown>]> = []
-server.events.on('request:start', async ({ request }) => {
-  const text = await request.clone().text()
-  sent.push([new URL(request.url).pathname, text ? JSON.parse(text) : {}])
-})
-const bodiesTo = (path: string) => sent.filter(([p]) => p === path).map(([, body]) => body)
-
-let shell: VueWrapper | undefined
 let ctx: ManagementContext
 const query = vi.fn(async (_run: QueryRun) => {})
 
@@ -48,17 +35,7 @@ function hostFor(config: ManagementPageConfig) {
 }
 
 async function open(config: ManagementPageConfig = DASHBOARD_CONFIG): Promise<void> {
-  const select = (page: string, component: object) =>
-    route(`pages-sub/energy/management/select/${page}`, component, { customTitleBar: true })
-  shell = await mountShell(
-    testConfig([
-      route('test/host', hostFor(config), { entry: true, customTitleBar: true }),
-      select('project', ProjectPage),
-      select('structure', StructurePage),
-      select('energyType', EnergyTypePage),
-      select('time', TimePage),
-    ]),
-  )
+  await t.open(hostFor(config))
   await ctx.settled()
   await settle()
 }
@@ -68,7 +45,7 @@ async function choose(row: Parameters<ManagementContext['openRow']>[0], entry: s
   await ctx.openRow(row)
   await settle()
   await vi.waitFor(() => {
-    const button = shell!.findAll('.page-host.is-top button').find((b) => b.text() === entry)
+    const button = t.page().findAll('.page-host.is-top button').find((b) => b.text() === entry)
     if (!button) throw new Error(`no entry "${entry}" yet`)
     return button.trigger('click')
   })
@@ -77,17 +54,7 @@ async function choose(row: Parameters<ManagementContext['openRow']>[0], entry: s
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  setStorageSync(tokenStorageKey, signInForTest())
-  setStorageSync(USER_COMPANY_KEY, { company_id: DEMO_COMPANY_ID })
-  sent = []
   query.mockClear()
-})
-
-afterEach(() => {
-  shell?.unmount()
-  shell = undefined
-  resetPlatform()
 })
 
 describe('management context start-up', () => {
