@@ -10,8 +10,9 @@ import {
   expectChartDrawn,
   expectRoute,
   gatewayControl,
+  openManagementEntry,
+  openManagementFilter,
   recordPosts,
-  region,
   signIn,
   text,
 } from './helpers'
@@ -51,11 +52,6 @@ function rowValue(page: Page, title: string): Locator {
     .locator('.management-frame__row-value')
 }
 
-async function openFilter(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '筛选', exact: true }).filter({ visible: true }).first().tap()
-  await text(page, '选择项目').waitFor()
-}
-
 /** Opens a popup row's select page, taps an entry and waits for the dashboard again. */
 async function choose(page: Page, row: string, entry: string): Promise<void> {
   await text(page, row).tap()
@@ -80,9 +76,7 @@ appTest(
     await signIn(page)
     await gatewayControl({ rules: [{ path: '/company/project/list', delay: 1500, times: 1 }] })
 
-    const catalog = region(page, '全部应用')
-    await catalog.getByRole('tab', { name: '能源管理', exact: true }).tap()
-    await catalog.getByRole('button', { name: '能源看板', exact: true }).first().tap()
+    await openManagementEntry(page, '能源看板')
     await expectRoute(page, DASHBOARD)
     await text(page, '数据载入中').waitFor()
     await eventually(async () => assert.equal(await text(page, '能源看板').isVisible(), true))
@@ -105,7 +99,7 @@ appTest(
       group_id: 10100,
     })
 
-    await openFilter(page)
+    await openManagementFilter(page)
     assert.equal(await rowValue(page, '选择项目').innerText(), `${FIRST_PROJECT} > `)
     assert.equal(await rowValue(page, '选择能源结构').innerText(), '全厂 > ')
     assert.equal(await rowValue(page, '选择能源类型').innerText(), '全部 > ')
@@ -127,7 +121,7 @@ appTest(
       assert.deepEqual([breakdown?.energy_code, breakdown?.group_id, breakdown?.dimension_id], ['', '', 1])
     })
 
-    await openFilter(page)
+    await openManagementFilter(page)
     await choose(page, '选择能源结构', '轧钢车间')
     await confirm(page)
     await eventually(() => assert.ok(days.some((body) => body.group_id === 10122)))
@@ -136,7 +130,7 @@ appTest(
     )
 
     // another project: its whole plant, every energy and today again
-    await openFilter(page)
+    await openManagementFilter(page)
     await choose(page, '选择项目', SECOND_PROJECT)
     await eventually(async () => assert.equal(await rowValue(page, '选择能源结构').innerText(), '全厂 > '))
     assert.equal(await rowValue(page, '选择能源类型').innerText(), '全部 > ')
@@ -173,14 +167,14 @@ appTest(
         body: JSON.stringify({ code: 500, msg: '统计服务不可用' }),
       }),
     )
-    await openFilter(page)
+    await openManagementFilter(page)
     await confirm(page)
     await text(page, '统计服务不可用').waitFor()
     await eventually(async () => assert.equal(await text(page, '数据载入中').count(), 0))
     assert.ok((await restingPicture(page, '用能详情')) === drawn, 'the breakdown was drawn again')
     await page.unroute('**/energy/group/hourex')
 
-    await openFilter(page)
+    await openManagementFilter(page)
     await choose(page, '选择项目', '江宁新区能源站')
     await confirm(page)
     const banner = page

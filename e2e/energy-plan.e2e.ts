@@ -7,9 +7,11 @@ import {
   eventually,
   expectChartDrawn,
   expectRoute,
+  managementDateTrigger,
   managementRowValue,
+  openManagementEntry,
+  openManagementFilter,
   recordPosts,
-  region,
   restingChartPicture,
   signIn,
   text,
@@ -18,19 +20,6 @@ import {
 const AUDIT = 'pages-sub/energy/management/audit/index'
 const INTENSITY = 'pages-sub/energy/management/efficiency/index'
 const PLAN_BANNER = '未配置当前能源结构计月计划数据，请切换月份'
-
-async function openEntry(page: Page, caption: string): Promise<void> {
-  const catalog = region(page, '全部应用')
-  await catalog.getByRole('tab', { name: '能源管理', exact: true }).tap()
-  await catalog.getByRole('button', { name: caption, exact: true }).filter({ visible: true }).first().tap()
-}
-
-const dateTrigger = (page: Page) => page.locator('.period-controls__date').filter({ visible: true }).first()
-
-async function openFilter(page: Page): Promise<void> {
-  await button(page, '筛选').tap()
-  await text(page, '选择项目').waitFor()
-}
 
 /** Picks a structure node on the select page and waits for the page again. */
 async function chooseNode(page: Page, route: string, node: string): Promise<void> {
@@ -44,13 +33,15 @@ async function chooseNode(page: Page, route: string, node: string): Promise<void
 
 /** Opens the date picker, taps the entry of each column that reads so, and confirms it. */
 async function pickDate(page: Page, ...parts: string[]): Promise<void> {
-  await dateTrigger(page).tap()
+  await managementDateTrigger(page).tap()
   const columns = page.locator('.van-picker-column').filter({ visible: true })
   for (const [i, part] of parts.entries()) {
     await columns.nth(i).locator('.van-picker-column__item').filter({ hasText: part }).first().tap()
   }
   await page.locator('.van-picker__confirm').filter({ visible: true }).first().tap()
-  await eventually(async () => assert.equal((await dateTrigger(page).innerText()).trim(), parts.join('-')))
+  await eventually(async () =>
+    assert.equal((await managementDateTrigger(page).innerText()).trim(), parts.join('-')),
+  )
 }
 
 /** A refused request of the next " 确认 ": its message shows, the overlay goes, the page stays. */
@@ -58,7 +49,7 @@ async function expectRefusal(page: Page, path: string, msg: string): Promise<voi
   await page.route(`**${path}`, (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, msg }) }),
   )
-  await openFilter(page)
+  await openManagementFilter(page)
   await button(page, '确认').tap()
   await text(page, msg).waitFor()
   await eventually(async () => assert.equal(await text(page, '数据载入中').count(), 0))
@@ -72,7 +63,7 @@ appTest(
     const plans = recordPosts(page, '/energy/group/plan/list')
     const months = recordPosts(page, '/energy/group/month')
     await signIn(page)
-    await openEntry(page, '能源考核')
+    await openManagementEntry(page, '能源考核')
     await expectRoute(page, AUDIT)
     await text(page, '能效考核').waitFor()
 
@@ -90,14 +81,14 @@ appTest(
       .innerText()
     assert.match(elecRate, /^\d{1,3}(,\d{3})*(\.\d\d)?%$/)
 
-    await openFilter(page)
+    await openManagementFilter(page)
     assert.equal(await managementRowValue(page, '选择项目').innerText(), '一号厂区空压站 > ')
     assert.equal(await managementRowValue(page, '选择能源结构').innerText(), '全厂 > ')
     // the first load was of the day shown: one day and one year before today
     const day = String(plans[0].gmt_plan)
-    assert.equal((await dateTrigger(page).innerText()).trim(), day)
+    assert.equal((await managementDateTrigger(page).innerText()).trim(), day)
     await button(page, '月指标').tap()
-    assert.equal((await dateTrigger(page).innerText()).trim(), day.slice(0, 7))
+    assert.equal((await managementDateTrigger(page).innerText()).trim(), day.slice(0, 7))
     await chooseNode(page, AUDIT, '炼钢车间')
     assert.equal(months.length, 0)
 
@@ -160,7 +151,7 @@ appTest(
     const plans = recordPosts(page, '/energy/group/plan/group')
     const days = recordPosts(page, '/energy/group/day')
     await signIn(page)
-    await openEntry(page, '能效分析')
+    await openManagementEntry(page, '能效分析')
     await expectRoute(page, INTENSITY)
     await text(page, '能效分析').waitFor()
 
@@ -195,9 +186,9 @@ appTest(
     assert.ok((await axisName()) > 0, 'the axis of "人均" did not come back')
 
     // a department without dated plans: the plan banner and the empty chart, no consumption asked
-    await openFilter(page)
+    await openManagementFilter(page)
     const month = String(days[0].data_time_start).slice(0, 7)
-    assert.equal((await dateTrigger(page).innerText()).trim(), month)
+    assert.equal((await managementDateTrigger(page).innerText()).trim(), month)
     await chooseNode(page, INTENSITY, '动力车间')
     await button(page, '确认').tap()
     await page.getByRole('alert').filter({ hasText: PLAN_BANNER }).filter({ visible: true }).first().waitFor()
@@ -206,7 +197,7 @@ appTest(
     assert.equal(days.length, 1)
 
     // another department is drawn again
-    await openFilter(page)
+    await openManagementFilter(page)
     await chooseNode(page, INTENSITY, '炼钢车间')
     await button(page, '确认').tap()
     await eventually(() => assert.equal(days.at(-1)?.group_id, 10121))
@@ -214,7 +205,7 @@ appTest(
     assert.equal(await page.locator('.intensity__empty').filter({ visible: true }).count(), 0)
 
     // a month of last year compares with the year before, which has no plans
-    await openFilter(page)
+    await openManagementFilter(page)
     const lastYear = String(Number(month.slice(0, 4)) - 1)
     await pickDate(page, lastYear, month.slice(5, 7))
     const asked = days.length

@@ -7,8 +7,10 @@ import {
   eventually,
   expectChartDrawn,
   expectRoute,
+  managementDateTrigger,
+  openManagementEntry,
+  openManagementFilter,
   recordPosts,
-  region,
   signIn,
   text,
 } from './helpers'
@@ -18,15 +20,8 @@ const COST = 'pages-sub/energy/management/cost/index'
 const FLOW = 'pages-sub/energy/management/flow/index'
 
 async function openFromLauncher(page: Page, entry: string, route: string): Promise<void> {
-  const catalog = region(page, '全部应用')
-  await catalog.getByRole('tab', { name: '能源管理', exact: true }).tap()
-  await catalog.getByRole('button', { name: entry, exact: true }).first().tap()
+  await openManagementEntry(page, entry)
   await expectRoute(page, route)
-}
-
-async function openFilter(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '筛选', exact: true }).filter({ visible: true }).first().tap()
-  await text(page, '选择项目').waitFor()
 }
 
 /** The popup's own " 确认 ", not a picker's. */
@@ -44,8 +39,6 @@ async function choose(page: Page, row: string, entry: string, route: string): Pr
 function banner(page: Page, message: string): Locator {
   return page.getByRole('alert').filter({ hasText: message }).filter({ visible: true }).first()
 }
-
-const dateTrigger = (page: Page) => page.locator('.management-date').filter({ visible: true }).first()
 
 /** "YYYY-MM-DD" of a day at the site, `back` days before today. */
 function siteDay(back: number): { text: string; year: number; month: number; day: number } {
@@ -71,9 +64,9 @@ appTest(
     await cards.first().getByText('综合能耗(tce)：').waitFor()
 
     // one day, tapped twice in the calendar, as start and end
-    await openFilter(page)
-    assert.equal((await dateTrigger(page).innerText()).trim(), `${start.text} - ${siteDay(0).text}`)
-    await dateTrigger(page).tap()
+    await openManagementFilter(page)
+    assert.equal((await managementDateTrigger(page).innerText()).trim(), `${start.text} - ${siteDay(0).text}`)
+    await managementDateTrigger(page).tap()
     const month = page
       .locator('.van-calendar__month')
       .filter({ has: page.getByText(`${start.year}年${start.month}月`, { exact: true }) })
@@ -82,7 +75,7 @@ appTest(
     await day.first().tap()
     await page.locator('.van-calendar__confirm').filter({ visible: true }).tap()
     await eventually(async () =>
-      assert.equal((await dateTrigger(page).innerText()).trim(), `${start.text} - ${start.text}`),
+      assert.equal((await managementDateTrigger(page).innerText()).trim(), `${start.text} - ${start.text}`),
     )
     await popupConfirm(page).tap()
     await eventually(async () => assert.equal(await cards.count(), 1))
@@ -95,7 +88,7 @@ appTest(
     await page.route('**/energy/group/day', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, data: [] }) }),
     )
-    await openFilter(page)
+    await openManagementFilter(page)
     await popupConfirm(page).tap()
     await banner(page, '无数据').waitFor()
     await text(page, '暂无数据').waitFor()
@@ -103,7 +96,7 @@ appTest(
     await page.unroute('**/energy/group/day')
 
     // a project without structure queries nothing
-    await openFilter(page)
+    await openManagementFilter(page)
     await choose(page, '选择项目', '江宁新区能源站', SEARCH)
     await popupConfirm(page).tap()
     await banner(page, '项目下未配置能源结构').waitFor()
@@ -127,13 +120,13 @@ appTest(
     await page.locator('.cost-card').first().getByText('平均电价（元/kWh）：').waitFor()
     await page.locator('.cost-card').first().getByText('尖峰（kWh）：').waitFor()
 
-    await openFilter(page)
+    await openManagementFilter(page)
     await choose(page, '选择能源类型', '水', COST)
     await button(page, '年').tap()
     const year = siteDay(0).text.slice(0, 4)
-    assert.equal((await dateTrigger(page).innerText()).trim(), year)
+    assert.equal((await managementDateTrigger(page).innerText()).trim(), year)
     // the picker opens on that year; confirming it keeps it
-    await dateTrigger(page).tap()
+    await managementDateTrigger(page).tap()
     await page.locator('.van-picker__confirm').filter({ visible: true }).tap()
     await popupConfirm(page).tap()
     await eventually(async () => assert.equal(await headings.nth(1).innerText(), '01月'))
@@ -150,7 +143,7 @@ appTest(
         body: JSON.stringify({ code: 500, msg: '统计服务不可用' }),
       }),
     )
-    await openFilter(page)
+    await openManagementFilter(page)
     await popupConfirm(page).tap()
     await text(page, '统计服务不可用').waitFor()
     await eventually(async () => assert.equal(await headings.count(), 0))
@@ -173,8 +166,8 @@ appTest(
     assert.equal(hours[0].group_id, '10141,10142,10143,10144,10145,10146,10147')
     assert.equal(await text(page, '暂无数据').count(), 0)
 
-    await openFilter(page)
-    assert.equal((await dateTrigger(page).innerText()).trim(), siteDay(0).text)
+    await openManagementFilter(page)
+    assert.equal((await managementDateTrigger(page).innerText()).trim(), siteDay(0).text)
     await choose(page, '选择项目', '江宁能源管理中心', FLOW)
     await popupConfirm(page).tap()
     await banner(page, '无数据').waitFor()

@@ -305,3 +305,21 @@ export function managementRowValue(page: Page, title: string): Locator {
     .first()
     .locator('.management-frame__row-value')
 }
+
+/** Opens an entry of the launcher's "能源管理" tab by its caption. */
+export async function openManagementEntry(page: Page, caption: string): Promise<void> {
+  const catalog = region(page, '全部应用')
+  await catalog.getByRole('tab', { name: '能源管理', exact: true }).tap()
+  await catalog.getByRole('button', { name: caption, exact: true }).filter({ visible: true }).first().tap()
+}
+
+/** Opens the filter popup of an energy-management page. */
+export async function openManagementFilter(page: Page): Promise<void> {
+  await button(page, '筛选').tap()
+  await text(page, '选择项目').waitFor()
+}
+
+/** The date trigger of an energy-management filter popup (calendar sign and date text). */
+export function managementDateTrigger(page: Page): Locator {
+  return page.locator('.management-date').filter({ visible: true }).first()
+}
