@@ -11,6 +11,7 @@ import { logError } from '@/platform/log'
 import type { ChartExposed } from '@/components/Chart'
 import { fetchGroupTotals, type GroupEnergyTotal } from '@/api/energy/management'
 import { afterPaint } from '../shared/afterPaint'
+import { rowsOf } from '../shared/sources'
 import { useManagementContext, type QueryRun } from '../shared/useManagementContext'
 import { DASHBOARD_CONFIG } from './config'
 import {
@@ -24,9 +25,6 @@ import {
   type DrawContext,
 } from './dashboardCore'
 import { applyPair, buildCards, summaryRequests, type UsageSummary } from './summary'
-
-const rowsOf = (reply: { data?: unknown } | null | undefined): GroupEnergyTotal[] =>
-  Array.isArray(reply?.data) ? (reply.data as GroupEnergyTotal[]) : []
 
 export function useDashboard() {
   const cards = ref<UsageSummary[]>([])

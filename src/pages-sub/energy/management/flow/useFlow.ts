@@ -11,13 +11,11 @@ import { ref } from 'vue'
 import dayjs from 'dayjs'
 import { fetchGroupTotals, type GroupEnergyTotal } from '@/api/energy/management'
 import type { ChartExposed } from '@/components/Chart'
+import { rowsOf } from '../shared/sources'
 import { useManagementContext, type QueryRun } from '../shared/useManagementContext'
 import { usePeriodChoice } from '../shared/usePeriodChoice'
 import { FLOW_CONFIG } from './config'
 import { FLOW_PERIODS, buildFlow, flowBody, flowOption, flowPeriod } from './flowCore'
-
-const rowsOf = (reply: { data?: unknown } | null | undefined): GroupEnergyTotal[] =>
-  Array.isArray(reply?.data) ? (reply.data as GroupEnergyTotal[]) : []
 
 export function useFlow() {
   const period = usePeriodChoice(FLOW_PERIODS, dayjs().format('YYYY-MM-DD HH:mm:ss'))
@@ -42,7 +40,7 @@ export function useFlow() {
     const range = flowPeriod(period.kind.value.date_type, period.state.date)
     const answer = fetchGroupTotals(range.grain, flowBody(projectId, nodes, code, range))
     run.sent()
-    const rows = rowsOf(await answer)
+    const rows = rowsOf<GroupEnergyTotal>(await answer)
     if (!run.current()) return
     const flow = buildFlow(nodes, rows)
     hasLinks.value = flow.links.length > 0

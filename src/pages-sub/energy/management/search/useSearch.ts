@@ -14,6 +14,7 @@ import {
   type GroupEnergyTotal,
   type GroupPeriodTotal,
 } from '@/api/energy/management'
+import { rowsOf } from '../shared/sources'
 import { useManagementContext, type QueryRun } from '../shared/useManagementContext'
 import { SEARCH_CONFIG } from './config'
 import {
@@ -28,9 +29,6 @@ import {
 
 /** Cards put on the page at a time. */
 export const CARDS_PER_SCREEN = 30
-
-const rowsOf = <T>(reply: { data?: unknown } | null | undefined): T[] =>
-  Array.isArray(reply?.data) ? (reply.data as T[]) : []
 
 export function useSearch() {
   const dates = ref<[string, string]>(startDates())

@@ -45,7 +45,10 @@ async function choose(row: Parameters<ManagementContext['openRow']>[0], entry: s
   await ctx.openRow(row)
   await settle()
   await vi.waitFor(() => {
-    const button = t.page().findAll('.page-host.is-top button').find((b) => b.text() === entry)
+    const button = t
+      .page()
+      .findAll('.page-host.is-top button')
+      .find((b) => b.text() === entry)
     if (!button) throw new Error(`no entry "${entry}" yet`)
     return button.trigger('click')
   })

@@ -44,7 +44,7 @@ import {
   type StructurePair,
 } from './context'
 import { noWrites, takeHandBacks } from './handBack'
-import { loadEnergies, loadFlowNodes, loadStructureRows } from './sources'
+import { loadEnergies, loadFlowNodes, loadStructureRows, rowsOf } from './sources'
 
 export const LOADING_TITLE = '数据载入中'
 export const BANNER_MS = 5000
@@ -80,9 +80,6 @@ export interface ManagementPageHooks {
   /** The page's own query; a rejection is the failure the page reports. */
   query(run: QueryRun): Promise<void>
 }
-
-const rowsOf = <T>(reply: { data?: unknown } | null | undefined): T[] =>
-  Array.isArray(reply?.data) ? (reply.data as T[]) : []
 
 export function useManagementContext(config: ManagementPageConfig, hooks: ManagementPageHooks) {
   const store = energyContextStore()
