@@ -1,20 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { signInForTest, TEST_GATEWAY, useGateway } from '../testing'
+import { postForTest, useGateway } from '../testing'
 import { MANAGEMENT_PROJECTS as P } from '../seed/energy-management'
 
 useGateway()
 
 type Row = Record<string, unknown>
 
-async function data(path: string, body: Row): Promise<Row[]> {
-  const res = await fetch(`${TEST_GATEWAY}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${signInForTest()}` },
-    body: JSON.stringify({ project_id: P.full, order: 'asc', ...body }),
-  })
-  expect(res.status).toBe(200)
-  return ((await res.json()) as { data: Row[] }).data
-}
+/** The rows of a request on the whole project, oldest first. */
+const data = (path: string, body: Row): Promise<Row[]> =>
+  postForTest(path, { project_id: P.full, order: 'asc', ...body })
 
 /** Sums in ten-thousandths, so float noise never decides a test. */
 const sum = (rows: Row[], field: string) =>
