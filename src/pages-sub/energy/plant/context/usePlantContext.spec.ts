@@ -83,6 +83,16 @@ describe('plant context start-up', () => {
     expect(outcome).toBe(scope === 'system' && family === STATION ? 'noDefault' : 'ready')
   })
 
+  it('asks for the projects alone when the page lists by project only', async () => {
+    vi.mocked(listCompanyProjects).mockClear()
+    await usePlantContext(AIRACS, 'project', { form: 'rootOnly' }).resolve()
+    expect(vi.mocked(listCompanyProjects).mock.calls[0][0]).toMatchObject({
+      company_id: 7,
+      group_id: '',
+      _enableEmpty: true,
+    })
+  })
+
   it.each<[string, Project[] | Error, string]>([
     ['a failed request', new Error('down'), 'failed'],
     ['no rows', [], 'empty'],

@@ -28,6 +28,8 @@ export type ContextOutcome = 'failed' | 'empty' | 'noDefault' | 'ready'
 export interface PlantContextOptions {
   /** The project id a page starts with before any is chosen ("" unless its Part says otherwise). */
   initialProjectId?: number | string
+  /** The start-up request: every row of the company (default), or its projects only. */
+  form?: 'full' | 'rootOnly'
   /** Runs after the rows arrived and before the defaults are taken (a page's own start-up step). */
   beforeDefaults?: (rows: Project[]) => Promise<void>
   /** A failed request of the start-up; it ends the start-up and the page keeps what it shows. */
@@ -75,7 +77,9 @@ export function usePlantContext(
 
   async function resolve(): Promise<ContextOutcome> {
     try {
-      const rows = listOf<Project>((await listCompanyProjects(plantProjectQuery(family, 'full'))).data)
+      const rows = listOf<Project>(
+        (await listCompanyProjects(plantProjectQuery(family, options.form ?? 'full'))).data,
+      )
       state.rows = rows
       state.rowsLoaded = true
       if (options.beforeDefaults) await options.beforeDefaults(rows)
