@@ -9,6 +9,8 @@ import { energyManagementPlanHandlers } from './energy-management-plan'
 import { energyManagementPeriodHandlers } from './energy-management-periods'
 import { energyMeterHandlers } from './energy-meters'
 import { energyPlantHandlers } from './energy-plant'
+import { energyPlantDiagnosisHandlers } from './energy-plant-diagnosis'
+import { energyQuotaHandlers } from './energy-quota'
 import { tevrioV1Handlers } from './tevrio-v1'
 import { tevrioV1LibraryHandlers } from './tevrio-v1-library'
 import { tevrioV1StatisticsHandlers } from './tevrio-v1-statistics'
@@ -32,6 +34,8 @@ export const handlers: HttpHandler[] = [
   ...energyManagementPeriodHandlers,
   ...energyMeterHandlers,
   ...energyPlantHandlers,
+  ...energyPlantDiagnosisHandlers,
+  ...energyQuotaHandlers,
   ...digitalTwinHandlers,
   ...assistantHandlers,
 ]

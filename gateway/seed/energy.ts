@@ -55,7 +55,8 @@ type GroupSeed = [number, string, string, number]
 interface SystemSeed {
   id: number
   name: string
-  meter: number
+  /** The system meter; none: its settings name no meter. */
+  meter?: number
   groups: GroupSeed[]
 }
 
@@ -146,7 +147,11 @@ const PROJECTS: ProjectSeed[] = [
     name: '二号厂区空压站',
     code: 'JN-AIR-02',
     modules: 'airp',
-    systems: [{ id: 151, name: '二号厂区空压系统', meter: 5501, groups: [[1511, '4#空压机', 'AKYJ', 5511]] }],
+    systems: [
+      { id: 151, name: '二号厂区空压系统', meter: 5501, groups: [[1511, '4#空压机', 'AKYJ', 5511]] },
+      // a system whose settings name no meter: its pressure tests chart no meter
+      { id: 152, name: '二号厂区备用系统', groups: [] },
+    ],
   },
   { id: 106, company: demoCompany, name: '老厂区空压站', code: 'JN-AIR-00', modules: 'airp', enabled: false },
   // settings that are no JSON: the project is never offered
@@ -278,7 +283,7 @@ function projectRows(seed: ProjectSeed): ProjectRow[] {
       group_id: seed.id,
       parent_id: null,
       group_type: '',
-      group_params: JSON.stringify({ meter_id: system.meter }),
+      group_params: JSON.stringify(system.meter === undefined ? {} : { meter_id: system.meter }),
       project_params: '',
     })
     for (const [id, name, groupType, meter] of system.groups) {
