@@ -176,6 +176,7 @@ export const METER_PATHS = {
   projectMeterList: '/company/project/meter/list',
   sourceTemplateItems: '/iot/source/tpl/item/list',
   templateData: '/data/tpl',
+  quota: '/data/quota',
   alarmPage: '/x/alarm/page',
 } as const
 
@@ -206,6 +207,11 @@ export function listSourceTemplateItems(query: EnergyQuery): Promise<EnergyReply
 
 export function listTemplateData(query: EnergyQuery): Promise<EnergyReply<TemplateDataRow[]>> {
   return energyApi.post<TemplateDataRow[]>(METER_PATHS.templateData, query)
+}
+
+/** A meter's indicator rows (`meter_id`, `data_time` as "start,end"; `_crudType` "list" or per period). */
+export function listQuotaRows(query: EnergyQuery): Promise<EnergyReply<QuotaRow[]>> {
+  return energyApi.post<QuotaRow[]>(METER_PATHS.quota, query)
 }
 
 export function pageMeterAlarms(query: EnergyQuery): Promise<EnergyReply<EnergyPage<MeterAlarm>>> {
