@@ -21,7 +21,13 @@ describe('capacity test time', () => {
 
 describe('capacity texts', () => {
   it('shows grouped volumes, and a zero air volume on the result but not on the card', () => {
-    const param = { start_press: 0.6, end_press: 0.68, start_flow: 123456.7, end_flow: 8765.43, start_time: START }
+    const param = {
+      start_press: 0.6,
+      end_press: 0.68,
+      start_flow: 123456.7,
+      end_flow: 8765.43,
+      start_time: START,
+    }
     const result = { vc: 1234.56, pd: 0.08, qt: 0 }
     const item = { id: 1, gmt_create: START, gmt_end: '2024-05-01 10:15:00', _param: param, _result: result }
     expect(capacityCardLines(item as Listed<DetectionRecord>).map((line) => line[0].value)).toEqual([

@@ -22,7 +22,11 @@ describe('listed tests', () => {
     const bad = listedDetection({ id: 9, detection_param: '{"start_press": 0.7', detection_result: '' }, log)
     expect(bad).toMatchObject({ id: 9, _param: {}, _result: {} })
     const noDate = listedDetection(
-      { id: 8, detection_param: '{"start_time": "soon", "end_time": "later"}', detection_result: '{"time": 3}' },
+      {
+        id: 8,
+        detection_param: '{"start_time": "soon", "end_time": "later"}',
+        detection_result: '{"time": 3}',
+      },
       log,
     )
     expect(noDate._result.time).toBe(3)

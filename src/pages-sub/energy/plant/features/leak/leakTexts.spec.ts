@@ -39,7 +39,12 @@ describe('leak test time', () => {
     const texts = leakRows({ record: { id: 1, gmt_end: END }, param, result, now: NOW }).map((r) => r.text)
     expect(texts).toEqual(['-12.34', '50', '-0.56', '0.00', '0.710', '0.695', '0.015'])
     const card = leakCardLines({ id: 1, _param: param, _result: result } as Listed<DetectionRecord>)
-    expect(card.slice(1).flat().map((f) => f.value)).toEqual(['0.71', '0.70', '', '12.34', '0.56'])
+    expect(
+      card
+        .slice(1)
+        .flat()
+        .map((f) => f.value),
+    ).toEqual(['0.71', '0.70', '', '12.34', '0.56'])
     expect(leakRows().map((r) => r.text)).toEqual(Array(7).fill('-'))
   })
 })

@@ -30,7 +30,12 @@ describe('refrigeration diagnosis view', () => {
 
   it.each<[string, DiagnosisRecord, number | undefined, number]>([
     ['a result that is no JSON leaves the view empty', record('{"s_cc":'), undefined, 0],
-    ['items that are no JSON keep the station and the energy only', record({ s_cc: 5, data: { lsj: { elec: 1 } } }, '[{'), 5, 0],
+    [
+      'items that are no JSON keep the station and the energy only',
+      record({ s_cc: 5, data: { lsj: { elec: 1 } } }, '[{'),
+      5,
+      0,
+    ],
   ])('%s, and asks for no chart', (_, source, cooling, chillers) => {
     const { view, complete } = acsView(source)
     expect(complete).toBe(false)

@@ -4,11 +4,20 @@ import { airChartRows, airView, findings } from './airView'
 
 describe('energy-saving findings', () => {
   it.each<[string[], string[]]>([
-    [['3', '1'], ['NS—3 离心机放散量大', 'NS—1 管网压力波动大']],
-    [['5', '2'], ['NS—5 螺杆机卸载率过高', 'NS—2 离心机匹配度低']],
+    [
+      ['3', '1'],
+      ['NS—3 离心机放散量大', 'NS—1 管网压力波动大'],
+    ],
+    [
+      ['5', '2'],
+      ['NS—5 螺杆机卸载率过高', 'NS—2 离心机匹配度低'],
+    ],
     [['1', '9'], ['NS—1 管网压力波动大']],
     [['1', ' 2'], ['NS—1 管网压力波动大']],
-    [['4', '4'], ['NS—4 螺杆机卸载率较高', 'NS—4 螺杆机卸载率较高']],
+    [
+      ['4', '4'],
+      ['NS—4 螺杆机卸载率较高', 'NS—4 螺杆机卸载率较高'],
+    ],
     [['constructor', ''], []],
   ])('of %j', (codes, texts) => {
     expect(findings(codes)).toEqual(texts)
@@ -45,7 +54,12 @@ describe('compressed-air diagnosis view', () => {
       空压总电量: '98,765.40',
       总流量: '250.25',
     })
-    expect(values(view.water)).toMatchObject({ 供回水压差: '0.15', 供回水温差: '3.60', 循环水耗电: '', 总供水量: '' })
+    expect(values(view.water)).toMatchObject({
+      供回水压差: '0.15',
+      供回水温差: '3.60',
+      循环水耗电: '',
+      总供水量: '',
+    })
     expect(view.gzj.slice(3).map((r) => r.value)).toEqual([undefined, undefined])
   })
 

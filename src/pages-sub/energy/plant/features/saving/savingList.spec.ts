@@ -57,7 +57,9 @@ describe('diagnosis card', () => {
     } as Listed<DiagnosisRecord>).map((line) => line.map((f) => `${f.label}${f.value}`).join(' | '))
 
   it('shows a compressed-air system, a value of 0 as its label alone', () => {
-    expect(card('E', { igv: 0, bov: 3.2, avg_press: 0.652, avg_dew: 3.6, elec: 1234.4, gas: 813345.6 })).toEqual([
+    expect(
+      card('E', { igv: 0, bov: 3.2, avg_press: 0.652, avg_dew: 3.6, elec: 1234.4, gas: 813345.6 }),
+    ).toEqual([
       '诊断时段：05-01 00:00 至 05-08 00:00',
       'IGV(%)： | BOV(%)：3.20',
       '平均压力(MPa)：0.65 | 平均露点(℃)：4',
