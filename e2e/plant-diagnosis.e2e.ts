@@ -1,17 +1,20 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import {
   allowConsoleErrors,
+  allowPlantSeedErrors,
   appTest,
   button,
   eventually,
   expectChartDrawn,
   expectRoute,
   gatewayControl,
+  onTopPage,
+  openPlantEntry,
+  openPlantFilter,
   openRoute,
   recordPosts,
-  region,
   signIn,
+  tapHeaderBack,
   text,
 } from './helpers'
 
@@ -19,47 +22,17 @@ const STATION = 'pages-sub/energy/station'
 const AIRACS = 'pages-sub/energy/airacs'
 const WATER = 'pages-sub/energy/water'
 
-async function launch(page: Page, category: string, caption: string): Promise<void> {
-  const catalog = region(page, '全部应用')
-  await catalog.getByRole('tab', { name: category, exact: true }).tap()
-  await catalog.getByRole('button', { name: caption, exact: true }).first().tap()
-}
-
-function onTop(page: Page, selector: string) {
-  return page.locator(`section.page-host.is-top ${selector}`)
-}
-
-async function openFilter(page: Page): Promise<void> {
-  const panel = onTop(page, '.plant-panel')
-  await panel.waitFor({ state: 'hidden' })
-  await page.getByRole('button', { name: '筛选', exact: true }).filter({ visible: true }).first().tap()
-  await eventually(async () => {
-    const classes = (await panel.getAttribute('class')) ?? ''
-    if (!(await panel.isVisible()) || /-(enter|leave)-/.test(classes))
-      throw new Error('the panel is still moving')
-  })
-}
-
-async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).first().tap()
-}
-
-function allowPlantErrors(page: Page): void {
-  // the seed's one project whose settings are no JSON is logged each time the rows are grouped
-  allowConsoleErrors(page, /project_params is not JSON/)
-}
-
 appTest(
   'compressed air: capacity tests from the launcher, a result with its pressure curve, and the leak list by range',
   async (page) => {
-    allowPlantErrors(page)
+    allowPlantSeedErrors(page)
     const tests = recordPosts(page, '/air/analysis/detection/page')
     await signIn(page)
 
-    await launch(page, '空压管理', '容量诊断')
+    await openPlantEntry(page, '空压管理', '容量诊断')
     await expectRoute(page, `${STATION}/capacity-diagnosis/index`)
     await text(page, '容量诊断').waitFor()
-    await eventually(async () => assert.equal(await onTop(page, '.record-card').count(), 4))
+    await eventually(async () => assert.equal(await onTopPage(page, '.record-card').count(), 4))
     assert.deepEqual(
       { project: tests[0]['t0.group_id'], type: tests[0].detection_type, range: tests[0].gmt_record },
       { project: 101, type: 'C', range: '' },
@@ -67,35 +40,35 @@ appTest(
     assert.equal('project_id' in tests[0], false)
 
     // the test with the six-digit network volume
-    await onTop(page, '.record-card').filter({ hasText: '123,456' }).first().tap()
+    await onTopPage(page, '.record-card').filter({ hasText: '123,456' }).first().tap()
     await expectRoute(page, `${STATION}/capacity-diagnosis/result`)
     await text(page, '监测结果').waitFor()
     await eventually(async () =>
       assert.deepEqual(
-        (await onTop(page, '.result-rows__value').allInnerTexts()).slice(0, 3).map((t) => t.trim()),
+        (await onTopPage(page, '.result-rows__value').allInnerTexts()).slice(0, 3).map((t) => t.trim()),
         ['123,456', '0.620', '0.705'],
       ),
     )
-    await expectChartDrawn(onTop(page, '.result-chart'))
-    await back(page)
+    await expectChartDrawn(onTopPage(page, '.result-chart'))
+    await tapHeaderBack(page)
     await expectRoute(page, `${STATION}/capacity-diagnosis/index`)
-    assert.equal(await onTop(page, '.record-card').count(), 4)
-    await back(page)
+    assert.equal(await onTopPage(page, '.record-card').count(), 4)
+    await tapHeaderBack(page)
     await expectRoute(page, 'pages/index')
 
-    await launch(page, '空压管理', '泄露诊断')
+    await openPlantEntry(page, '空压管理', '泄露诊断')
     await expectRoute(page, `${STATION}/leak-diagnosis/index`)
     await text(page, '泄露诊断').waitFor()
-    await eventually(async () => assert.equal(await onTop(page, '.record-card').count(), 4))
+    await eventually(async () => assert.equal(await onTopPage(page, '.record-card').count(), 4))
 
     // a range confirmed in the picker applies at the panel's confirm: today holds no leak test
-    await openFilter(page)
+    await openPlantFilter(page)
     await text(page, '请选择日期 - 请选择日期').waitFor()
-    await onTop(page, '.plant-range__face').tap()
+    await onTopPage(page, '.plant-range__face').tap()
     // the picker opens on today, as start and end
     await page.locator('.van-calendar__confirm').filter({ visible: true }).tap()
     await eventually(async () =>
-      assert.match(await onTop(page, '.plant-range__text').innerText(), /^\d{4}-\d\d-\d\d - /),
+      assert.match(await onTopPage(page, '.plant-range__text').innerText(), /^\d{4}-\d\d-\d\d - /),
     )
     const calls = tests.length
     await button(page, '确认').tap()
@@ -106,7 +79,7 @@ appTest(
     // a load that fails on the network shows the request toast and keeps the empty list
     allowConsoleErrors(page, /utils\/http/, /Failed to load resource/, /leak-diagnosis\/index/)
     await gatewayControl({ rules: [{ path: '/air/analysis/detection/page', fail: 'network' }] })
-    await openFilter(page)
+    await openPlantFilter(page)
     await button(page, '确认').tap()
     await text(page, '请求出错').waitFor()
     await gatewayControl({ rules: [] })
@@ -117,40 +90,40 @@ appTest(
 appTest(
   'refrigeration and compressed air: energy-saving diagnoses by row type, their results and detail data',
   async (page) => {
-    allowPlantErrors(page)
+    allowPlantSeedErrors(page)
     const diagnoses = recordPosts(page, '/air/analysis/diagnosis/page')
     await signIn(page)
 
-    await launch(page, '冷冻管理', '节能诊断')
+    await openPlantEntry(page, '冷冻管理', '节能诊断')
     await expectRoute(page, `${AIRACS}/energy-conservation/index`)
-    await eventually(async () => assert.equal(await onTop(page, '.record-card').count(), 2))
+    await eventually(async () => assert.equal(await onTopPage(page, '.record-card').count(), 2))
     assert.equal(diagnoses[0].diagnosis_type, 'C')
-    await onTop(page, '.record-card').filter({ hasText: '[冷冻系统]' }).tap()
+    await onTopPage(page, '.record-card').filter({ hasText: '[冷冻系统]' }).tap()
     await expectRoute(page, `${AIRACS}/energy-conservation/acsresult`)
     await text(page, '系统诊断结果').waitFor()
-    await expectChartDrawn(onTop(page, '.result-chart'))
+    await expectChartDrawn(onTopPage(page, '.result-chart'))
     await text(page, '查看详情数据').tap()
     await text(page, '冷冻站数据').waitFor()
     await text(page, '1#冷水机').waitFor()
     await text(page, '冷水机组：12.34%').waitFor()
     await text(page, '隐藏详情数据').tap()
-    await onTop(page, '.acs-detail').waitFor({ state: 'detached' })
-    await back(page)
+    await onTopPage(page, '.acs-detail').waitFor({ state: 'detached' })
+    await tapHeaderBack(page)
     await expectRoute(page, `${AIRACS}/energy-conservation/index`)
 
     // nothing stored yet: the compressed-air list asks for its own systems' diagnoses
     await openRoute(page, `${STATION}/energy-conservation/index`)
-    await eventually(async () => assert.equal(await onTop(page, '.record-card').count(), 3))
+    await eventually(async () => assert.equal(await onTopPage(page, '.record-card').count(), 3))
     assert.equal(diagnoses.at(-1)?.diagnosis_type, 'E')
-    await onTop(page, '.record-card').filter({ hasText: '系统电量(kWh)：300' }).tap()
+    await onTopPage(page, '.record-card').filter({ hasText: '系统电量(kWh)：300' }).tap()
     await expectRoute(page, `${STATION}/energy-conservation/result`)
     await text(page, 'NS—3 离心机放散量大').waitFor()
     await text(page, 'NS—1 管网压力波动大').waitFor()
-    await expectChartDrawn(onTop(page, '.result-chart'))
+    await expectChartDrawn(onTopPage(page, '.result-chart'))
     await text(page, '查看详情数据').tap()
     await text(page, '3#螺杆空压机').waitFor()
-    assert.equal(await onTop(page, '.detail-block__name').filter({ hasText: '后处理干燥机' }).count(), 0)
-    await back(page)
+    assert.equal(await onTopPage(page, '.detail-block__name').filter({ hasText: '后处理干燥机' }).count(), 0)
+    await tapHeaderBack(page)
     await expectRoute(page, `${STATION}/energy-conservation/index`)
   },
 )
@@ -168,5 +141,5 @@ appTest('circulating water: a diagnosis that fails to load claims no good state'
   await gatewayControl({ rules: [] })
   await openRoute(page, `${WATER}/energy-conservation/result?diagnosis_status=1&id=4002`)
   await text(page, '当前系统节能状况良好，未诊断出存在节能空间').waitFor()
-  await expectChartDrawn(onTop(page, '.result-chart'))
+  await expectChartDrawn(onTopPage(page, '.result-chart'))
 })

@@ -2,16 +2,20 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import {
   allowConsoleErrors,
+  allowPlantSeedErrors,
   appTest,
   button,
   eventually,
   expectChartDrawn,
   expectRoute,
   gatewayControl,
+  onTopPage,
+  openPlantEntry,
+  openPlantFilter,
   openRoute,
   recordPosts,
-  region,
   signIn,
+  tapHeaderBack,
   text,
 } from './helpers'
 
@@ -19,49 +23,21 @@ const STATION = 'pages-sub/energy/station'
 const AIRACS = 'pages-sub/energy/airacs'
 const WATER = 'pages-sub/energy/water'
 
-/** Opens a launcher entry of one plant category. */
-async function launch(page: Page, category: string, caption: string): Promise<void> {
-  const catalog = region(page, '全部应用')
-  await catalog.getByRole('tab', { name: category, exact: true }).tap()
-  await catalog.getByRole('button', { name: caption, exact: true }).first().tap()
-}
-
-function cards(page: Page, selector: string) {
-  return page.locator(`section.page-host.is-top ${selector}`)
-}
-
 async function storedKind(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('station_id') ?? 'null'))
-}
-
-/** Opens the filter panel once a closing one has gone, and waits until it stands still. */
-async function openFilter(page: Page): Promise<void> {
-  const panel = page.locator('section.page-host.is-top .plant-panel')
-  await panel.waitFor({ state: 'hidden' })
-  await page.getByRole('button', { name: '筛选', exact: true }).filter({ visible: true }).first().tap()
-  await eventually(async () => {
-    const classes = (await panel.getAttribute('class')) ?? ''
-    if (!(await panel.isVisible()) || /-(enter|leave)-/.test(classes))
-      throw new Error('the panel is still moving')
-  })
-}
-
-function allowPlantErrors(page: Page): void {
-  // the seed's one project whose settings are no JSON is logged each time the rows are grouped
-  allowConsoleErrors(page, /project_params is not JSON/)
 }
 
 appTest(
   'compressed air: alarms from the launcher, filtered by keyword and project, a failed load keeps the list',
   async (page) => {
-    allowPlantErrors(page)
+    allowPlantSeedErrors(page)
     const alarmBodies = recordPosts(page, '/x/alarm/page')
     await signIn(page)
 
-    await launch(page, '空压管理', '告警信息')
+    await openPlantEntry(page, '空压管理', '告警信息')
     await expectRoute(page, `${STATION}/alarm-information/index`)
     await text(page, '告警信息').waitFor()
-    await eventually(async () => assert.equal(await cards(page, '.alarm-card').count(), 20))
+    await eventually(async () => assert.equal(await onTopPage(page, '.alarm-card').count(), 20))
     assert.equal(await storedKind(page), '0')
     const first = alarmBodies[0]
     assert.equal(first.gmt_start, '')
@@ -69,43 +45,43 @@ appTest(
     assert.equal(first._pageSize, 20)
 
     // the keyword goes out wrapped in "%" and stays plain in the field
-    await openFilter(page)
+    await openPlantFilter(page)
     await text(page, '请选择日期 - 请选择日期').waitFor()
     const keyword = page.getByPlaceholder('请输入关键字进行查询', { exact: true }).filter({ visible: true })
     await keyword.fill('压力')
     await button(page, '确认').tap()
     await eventually(() => assert.equal(alarmBodies.at(-1)?.alarm_content, '%压力%'))
     await eventually(async () => {
-      const texts = await cards(page, '.alarm-card').allInnerTexts()
+      const texts = await onTopPage(page, '.alarm-card').allInnerTexts()
       assert.ok(texts.length > 0 && texts.every((t) => t.includes('压力')), 'every card holds the keyword')
     })
-    const shown = await cards(page, '.alarm-card').count()
+    const shown = await onTopPage(page, '.alarm-card').count()
 
     // a load that fails on the network shows the request toast and keeps what was shown
     allowConsoleErrors(page, /utils\/http/, /Failed to load resource/, /alarm-information\/index/)
     // (no use limit: the browser sends a request once more when its kept-alive connection drops)
     await gatewayControl({ rules: [{ path: '/x/alarm/page', fail: 'network' }] })
-    await openFilter(page)
+    await openPlantFilter(page)
     await button(page, '确认').tap()
     await text(page, '请求出错').waitFor()
     await gatewayControl({ rules: [] })
-    assert.equal(await cards(page, '.alarm-card').count(), shown)
+    assert.equal(await onTopPage(page, '.alarm-card').count(), shown)
 
     // a project picked on the select page applies at the next confirm only
-    await openFilter(page)
+    await openPlantFilter(page)
     await text(page, '选择项目').tap()
     await expectRoute(page, `${STATION}/select/project`)
     await text(page, '项目列表').waitFor()
     await text(page, '备用空压站').tap()
     await expectRoute(page, `${STATION}/alarm-information/index`)
     await text(page, '备用空压站').waitFor()
-    assert.equal(await cards(page, '.alarm-card').count(), shown)
+    assert.equal(await onTopPage(page, '.alarm-card').count(), shown)
     await button(page, '确认').tap()
     await text(page, '暂无数据').waitFor()
     assert.equal(alarmBodies.at(-1)?.meter_id, '')
     assert.equal(await keyword.inputValue(), '压力')
 
-    await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).first().tap()
+    await tapHeaderBack(page)
     await expectRoute(page, 'pages/index')
   },
 )
@@ -119,10 +95,10 @@ appTest(
     })
     await signIn(page)
 
-    await launch(page, '冷冻管理', '运行参数')
+    await openPlantEntry(page, '冷冻管理', '运行参数')
     await expectRoute(page, `${AIRACS}/operation-parameters/index`)
     await eventually(async () =>
-      assert.deepEqual(await cards(page, '.group-card__title').allInnerTexts(), [
+      assert.deepEqual(await onTopPage(page, '.group-card__title').allInnerTexts(), [
         '1#冷水机',
         '冷却水泵',
         '空调机组',
@@ -130,7 +106,7 @@ appTest(
       ]),
     )
     const lamp = (name: string) =>
-      cards(page, '.group-card__meter')
+      onTopPage(page, '.group-card__meter')
         .filter({ hasText: name })
         .first()
         .locator('.group-card__lamp')
@@ -140,7 +116,7 @@ appTest(
     assert.equal(await lamp('1#冷水机电表'), '状态未知')
 
     // the system select page offers the one refrigeration project of the settings
-    await openFilter(page)
+    await openPlantFilter(page)
     await text(page, '滨海冷链冷冻站 - 冷冻系统').waitFor()
     await text(page, '选择系统').tap()
     await expectRoute(page, `${AIRACS}/select/system`)
@@ -149,27 +125,30 @@ appTest(
     await button(page, '确认').tap()
 
     // a meter whose name holds "#" opens its own detail
-    await cards(page, '.group-card__meter').filter({ hasText: '1#冷水机' }).first().tap()
+    await onTopPage(page, '.group-card__meter').filter({ hasText: '1#冷水机' }).first().tap()
     await expectRoute(page, `${AIRACS}/operation-parameters/detail`)
     await text(page, '1#冷水机').waitFor()
     await eventually(async () =>
-      assert.match(await cards(page, '.meter-detail__times').innerText(), /累计运行时间：\s*[\d,]+\s*h/),
+      assert.match(await onTopPage(page, '.meter-detail__times').innerText(), /累计运行时间：\s*[\d,]+\s*h/),
     )
-    const lit = await cards(page, '.meter-detail__lamp').evaluateAll((lamps) =>
+    const lit = await onTopPage(page, '.meter-detail__lamp').evaluateAll((lamps) =>
       lamps.filter((l) => !l.querySelector('.is-off')).map((l) => l.textContent?.trim()),
     )
     assert.deepEqual(lit, ['运行', '停机'])
     await text(page, '数据趋势').tap()
-    await expectChartDrawn(cards(page, '.meter-detail__chart'))
+    await expectChartDrawn(onTopPage(page, '.meter-detail__chart'))
     await text(page, '设备状态').tap()
     await eventually(async () =>
-      assert.match((await cards(page, '.meter-detail__line').allInnerTexts()).join('|'), /运行状态：\s*运行/),
+      assert.match(
+        (await onTopPage(page, '.meter-detail__line').allInnerTexts()).join('|'),
+        /运行状态：\s*运行/,
+      ),
     )
     assert.equal(log.filter((line) => line.includes(`${AIRACS}/operation-parameters/detail`)).length, 3)
 
-    await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).first().tap()
+    await tapHeaderBack(page)
     await expectRoute(page, `${AIRACS}/operation-parameters/index`)
-    await cards(page, '.group-card__title').first().waitFor()
+    await onTopPage(page, '.group-card__title').first().waitFor()
 
     // the refrigeration alarm page stores its kind
     await openRoute(page, `${AIRACS}/alarm-information/index`)
@@ -178,7 +157,7 @@ appTest(
 )
 
 appTest('circulating water: failed loads show on screen and leave the pages usable', async (page) => {
-  allowPlantErrors(page)
+  allowPlantSeedErrors(page)
   allowConsoleErrors(page, /utils\/http/, /Failed to load resource/, /pages-sub\/energy\/water\//)
   await signIn(page)
 
@@ -194,11 +173,11 @@ appTest('circulating water: failed loads show on screen and leave the pages usab
   await gatewayControl({ rules: [{ path: '/company/project/exhibit', fail: 500, times: 1 }] })
   await openRoute(page, `${WATER}/operation-parameters/index`)
   await text(page, '运行参数').waitFor()
-  await eventually(async () => assert.equal(await cards(page, '.group-card').count(), 0))
-  await openFilter(page)
+  await eventually(async () => assert.equal(await onTopPage(page, '.group-card').count(), 0))
+  await openPlantFilter(page)
   await text(page, '循环水泵房 - 循环水系统').waitFor()
   await button(page, '确认').tap()
   await eventually(async () =>
-    assert.deepEqual(await cards(page, '.group-card__title').allInnerTexts(), ['循环水泵组', '冷却塔组']),
+    assert.deepEqual(await onTopPage(page, '.group-card__title').allInnerTexts(), ['循环水泵组', '冷却塔组']),
   )
 })

@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { signInForTest, TEST_GATEWAY, useGateway } from '../testing'
+import { postForTest, useGateway } from '../testing'
 import { formatDate, gatewayNow } from '../seed/time'
 
 useGateway()
 
-async function data<T = Array<Record<string, unknown>>>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(`${TEST_GATEWAY}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${signInForTest()}` },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return ((await res.json()) as { data: T }).data
-}
+/** The answer's `data`: a list, or the page record of the page endpoints. */
+const data = <T = Array<Record<string, unknown>>>(path: string, body: unknown) =>
+  postForTest(path, body) as Promise<unknown> as Promise<T>
 
 type Page = { list: Array<Record<string, unknown>>; totalRow: number; totalPage: number }
 const NAMES = {

@@ -7,7 +7,7 @@
  * load. A load asks for the project's meters, then for their alarms; the answer replaces the
  * list. A failed request ends its load and the list stays as it was; the latest load wins.
  */
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import { applyPageTotals } from '@/api/energy'
 import {
   listOf,
@@ -18,13 +18,12 @@ import {
 } from '@/api/energy/meter'
 import { logError } from '@/platform/log'
 import { onLoad, onShow } from '@/platform/page'
-import { openPage } from '@/platform/router'
-import { emptyRangeTexts } from '../../components/dateRange'
+import { usePlantFilterPanel } from '../../components/usePlantFilterPanel'
 import { useLoadSequencer } from '../../context/loadSequencer'
 import { reuseUnchanged } from '../../context/reuseUnchanged'
 import { storeKind } from '../../context/stationKind'
 import { usePlantContext } from '../../context/usePlantContext'
-import { familyRoute, selectRoute, type PlantFamily } from '../../family'
+import { familyRoute, type PlantFamily } from '../../family'
 import { alarmRequest, createAlarmQuery, meterIdList } from './alarmQuery'
 
 export function useAlarmInformation(family: Readonly<PlantFamily>) {
@@ -33,9 +32,7 @@ export function useAlarmInformation(family: Readonly<PlantFamily>) {
 
   const context = usePlantContext(family, 'project', { initialProjectId: '0', onFailure: fail(31) })
   const query = reactive(createAlarmQuery())
-  const dates = reactive(emptyRangeTexts())
   const alarms = shallowRef<MeterAlarm[]>([])
-  const panel = ref(false)
   const loads = useLoadSequencer()
 
   function load(): Promise<boolean> {
@@ -52,26 +49,23 @@ export function useAlarmInformation(family: Readonly<PlantFamily>) {
     }, fail(52))
   }
 
+  const {
+    panel,
+    dates,
+    setRange,
+    confirm,
+    openSelector: openProjects,
+  } = usePlantFilterPanel(family, {
+    selector: 'project',
+    load,
+    onRange: (range) => (query.gmt_start = range),
+  })
+
   async function start(): Promise<void> {
     const outcome = await context.resolve()
     if (outcome === 'failed' || outcome === 'noDefault') return
     void storeKind(context.selection.kind)
     await load()
-  }
-
-  function setRange([start, end]: [string, string]): void {
-    dates.start = start
-    dates.end = end
-    query.gmt_start = [start, end]
-  }
-
-  function confirm(): void {
-    void load()
-    panel.value = false
-  }
-
-  function openProjects(): void {
-    void openPage(selectRoute(family, 'project'))
   }
 
   onLoad(() => void start())

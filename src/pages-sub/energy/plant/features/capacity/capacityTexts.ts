@@ -1,9 +1,9 @@
 /** What the capacity pages show of a test: the card's lines and the result's rows. */
-import { resultValueText, groupedFigure, shownFigure } from '../../format/figures'
+import { groupedFigure, shownFigure } from '../../format/figures'
 import type { CardLine } from '../diagnosis/cardLines'
 import { periodLine } from '../diagnosis/cardLines'
 import { minutesBetween, type DetectionRecord, type Figures, type Listed } from '../diagnosis/records'
-import type { ResultLine } from '../diagnosis/resultLines'
+import { resultLines, type ResultLine, type ResultRowSeed } from '../diagnosis/resultLines'
 
 export function capacityCardLines(item: Listed<DetectionRecord>): CardLine[] {
   const { _param: param, _result: result } = item
@@ -23,7 +23,7 @@ export function capacityCardLines(item: Listed<DetectionRecord>): CardLine[] {
   ]
 }
 
-const ROWS: ReadonlyArray<[label: string, unit: string, decimals: number]> = [
+const ROWS: readonly ResultRowSeed[] = [
   ['管网容积', 'm³', 2],
   ['起始压力', 'MPa', 3],
   ['结束压力', 'MPa', 3],
@@ -65,9 +65,5 @@ export function capacityRows(figures?: {
         capacityTestTime(record!, param, now),
       ]
     : []
-  return ROWS.map(([label, unit, decimals], i) => ({
-    label,
-    unit,
-    text: resultValueText(values[i], decimals),
-  }))
+  return resultLines(ROWS, values)
 }

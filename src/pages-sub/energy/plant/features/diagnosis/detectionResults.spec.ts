@@ -1,23 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import type { ChartOption } from '@/components/Chart'
+import { setOption } from './chartStub'
 import { usePlantGateway } from '../../testing'
 import CapacityResultPage from '../capacity/CapacityResultPage.vue'
 import LeakResultPage from '../leak/LeakResultPage.vue'
 import { openPage, shownText, unmountAfterEach } from './pageTesting'
 
-const { setOption } = vi.hoisted(() => ({ setOption: vi.fn() }))
-vi.mock('@/components/Chart', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/components/Chart')>()),
-  Chart: defineComponent({
-    name: 'Chart',
-    setup(_, { expose, attrs }) {
-      expose({ setOption })
-      return () => h('div', { class: 'app-chart', style: attrs.style })
-    },
-  }),
-}))
+vi.mock('@/components/Chart', () => import('./chartStub'))
 vi.mock('@/platform/page', () => import('@/pages-sub/tevrio-v1/shared/testing'))
 vi.mock('@/platform/router', () => ({ openPage: vi.fn(), goBack: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))

@@ -8,10 +8,10 @@ import { familyRoute, type PlantFamily } from '../../family'
 import { parseRecord } from '../../request'
 import { readingDifference, isMissing } from '../../format/figures'
 
-/** A pressure test of a plant system: capacity ("C") or leak ("L"). */
-export interface DetectionRecord {
+/** What tests and diagnoses share: the plant system, its project, the meter and the period. */
+interface PlantSystemRecord {
   id: number | string
-  /** The plant system tested. */
+  /** The plant system tested or diagnosed. */
   project_id?: number | string
   /** The project of that system. */
   group_id?: number | string
@@ -19,11 +19,15 @@ export interface DetectionRecord {
   group_name?: string
   project_name?: string
   meter_id?: number | string
-  detection_type?: string
   gmt_record?: string
   gmt_create?: string
   gmt_start?: string
   gmt_end?: string
+}
+
+/** A pressure test of a plant system: capacity ("C") or leak ("L"). */
+export interface DetectionRecord extends PlantSystemRecord {
+  detection_type?: string
   /** JSON texts; empty means an empty record. */
   detection_param?: string
   detection_result?: string
@@ -32,18 +36,8 @@ export interface DetectionRecord {
 }
 
 /** An energy-saving diagnosis of a plant system: compressed air ("E") or refrigeration ("C"). */
-export interface DiagnosisRecord {
-  id: number | string
-  project_id?: number | string
-  group_id?: number | string
-  group_name?: string
-  project_name?: string
-  meter_id?: number | string
+export interface DiagnosisRecord extends PlantSystemRecord {
   diagnosis_type?: string
-  gmt_record?: string
-  gmt_create?: string
-  gmt_start?: string
-  gmt_end?: string
   diagnosis_param?: string
   diagnosis_result?: string
   /** A JSON list, one entry per meter of the system. */

@@ -65,26 +65,57 @@ export function pressurePoints(rows: readonly QuotaRow[]): PressurePoint[] {
   return rows.map((row) => ({ date: chartTime(row.data_time), value: chartFigure(row.as_press, 2) }))
 }
 
-export function pressureOption(points: readonly PressurePoint[]): ChartOption {
+/**
+ * A line chart over a dataset of rows: tooltip on the axis, grid 40 px from the top and 4 % from
+ * the sides with the labels inside, a category x axis without boundary gap, one value y axis.
+ * The rows are thinned on the fields the series draw.
+ */
+export function datasetLineOption<T extends Record<string, string | number>>(
+  rows: readonly T[],
+  series: ReadonlyArray<{ field: keyof T & string; name?: string; style?: Record<string, unknown> }>,
+  extra: ChartOption = {},
+): ChartOption {
   return {
-    dataset: { source: thinRows(points, ['value']) },
+    dataset: {
+      source: thinRows(
+        rows,
+        series.map((s) => s.field),
+      ),
+    },
     tooltip: { trigger: 'axis' },
-    title: [
-      { text: '压力', left: 20, textStyle: { fontWeight: 'normal', fontSize: 16 } },
-      { text: 'MPa', right: 20, textStyle: { color: '#999', fontWeight: 'normal', fontSize: 12 } },
-    ],
+    ...(series.some((s) => s.name) ? { legend: { top: 0, data: series.map((s) => s.name ?? '') } } : {}),
     grid: { top: 40, left: '4%', right: '4%', bottom: '4%', containLabel: true },
     xAxis: { type: 'category', boundaryGap: false },
     yAxis: { type: 'value' },
-    series: [
+    series: series.map((s) => ({
+      ...(s.name ? { name: s.name } : {}),
+      type: 'line',
+      smooth: true,
+      encode: { x: 'date', y: s.field },
+      ...s.style,
+    })),
+    ...extra,
+  }
+}
+
+export function pressureOption(points: readonly PressurePoint[]): ChartOption {
+  return datasetLineOption(
+    points,
+    [
       {
-        type: 'line',
-        smooth: true,
-        areaStyle: { color: '#faf5d0' },
-        lineStyle: { color: '#EDD640' },
-        itemStyle: { color: '#EDD640' },
-        encode: { x: 'date', y: 'value' },
+        field: 'value',
+        style: {
+          areaStyle: { color: '#faf5d0' },
+          lineStyle: { color: '#EDD640' },
+          itemStyle: { color: '#EDD640' },
+        },
       },
     ],
-  }
+    {
+      title: [
+        { text: '压力', left: 20, textStyle: { fontWeight: 'normal', fontSize: 16 } },
+        { text: 'MPa', right: 20, textStyle: { color: '#999', fontWeight: 'normal', fontSize: 12 } },
+      ],
+    },
+  )
 }

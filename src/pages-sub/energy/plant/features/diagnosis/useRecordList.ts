@@ -8,15 +8,14 @@
  * far; a choice handed back on page show applies at the next " 确认 ". A load replaces the list
  * with the answer; a failed one keeps what is shown, and the answer to the latest load wins.
  */
-import { reactive, ref, shallowRef, type Component, type ComputedRef, type InjectionKey } from 'vue'
+import { reactive, shallowRef, type Component, type ComputedRef, type InjectionKey } from 'vue'
 import type { EnergyPage, EnergyQuery, EnergyReply } from '@/api/energy'
 import { logError } from '@/platform/log'
 import { onLoad, onShow } from '@/platform/page'
-import { openPage } from '@/platform/router'
-import { emptyRangeTexts } from '../../components/dateRange'
+import { usePlantFilterPanel } from '../../components/usePlantFilterPanel'
 import { useLoadSequencer } from '../../context/loadSequencer'
 import { usePlantContext } from '../../context/usePlantContext'
-import { familyRoute, selectRoute, type PlantFamily } from '../../family'
+import { familyRoute, type PlantFamily } from '../../family'
 import { buildEnergyRequest } from '../../request'
 import { LIST_NAME_JOINS, type RowLog } from './records'
 
@@ -68,9 +67,7 @@ export function useRecordList<R, L>(family: Readonly<PlantFamily>, options: Reco
     gmt_record: ['', ''],
     ...LIST_NAME_JOINS,
   })
-  const dates = reactive(emptyRangeTexts())
   const rows = shallowRef<L[]>([])
-  const panel = ref(false)
   const loads = useLoadSequencer()
 
   function load(): Promise<boolean> {
@@ -84,25 +81,22 @@ export function useRecordList<R, L>(family: Readonly<PlantFamily>, options: Reco
     }, fail(62))
   }
 
+  const {
+    panel,
+    dates,
+    setRange,
+    confirm,
+    openSelector: openProjects,
+  } = usePlantFilterPanel(family, {
+    selector: 'project',
+    load,
+    onRange: (range) => (query.gmt_record = range),
+  })
+
   async function start(): Promise<void> {
     const outcome = await context.resolve()
     if (outcome === 'failed' || outcome === 'noDefault') return
     await load()
-  }
-
-  function setRange([start, end]: [string, string]): void {
-    dates.start = start
-    dates.end = end
-    query.gmt_record = [start, end]
-  }
-
-  function confirm(): void {
-    void load()
-    panel.value = false
-  }
-
-  function openProjects(): void {
-    void openPage(selectRoute(family, 'project'))
   }
 
   onLoad(() => void start())

@@ -4,7 +4,7 @@ import type { PlantBehaviour } from '../../family'
 import { fixedText, readFigure, resultValueText, shownFigure } from '../../format/figures'
 import { periodLine, type CardLine } from '../diagnosis/cardLines'
 import { minutesBetween, type DetectionRecord, type Figures, type Listed } from '../diagnosis/records'
-import type { ResultLine } from '../diagnosis/resultLines'
+import { resultLines, type ResultLine, type ResultRowSeed } from '../diagnosis/resultLines'
 
 /** The card shows the magnitudes of the leak and its rate. */
 export function leakCardLines(item: Listed<DetectionRecord>): CardLine[] {
@@ -41,7 +41,7 @@ export function pressureDifference(param: Figures): Decimal | null {
   return start && end ? end.minus(start).abs() : null
 }
 
-const ROWS: ReadonlyArray<[label: string, unit: string, decimals: number]> = [
+const ROWS: readonly ResultRowSeed[] = [
   ['总泄漏量', 'm³', 2],
   ['测试时间', 'min', 0],
   ['泄漏率', '%', 2],
@@ -69,11 +69,7 @@ export function leakRows(figures?: {
         pressureDifference(figures.param),
       ]
     : []
-  return ROWS.map(([label, unit, decimals], i) => ({
-    label,
-    unit,
-    text: resultValueText(values[i], decimals),
-  }))
+  return resultLines(ROWS, values)
 }
 
 /** The loss a kWh of the yearly extra electricity stands for, in yuan. */

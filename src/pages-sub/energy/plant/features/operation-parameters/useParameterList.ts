@@ -6,17 +6,17 @@
  * default project and its first plant system, then the cards. Without a system nothing loads; a
  * failed request ends its chain and the cards stay as they were; the latest load wins.
  */
-import { ref, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import { listExhibitGroups, listOf, type ExhibitGroup } from '@/api/energy/meter'
 import { logError } from '@/platform/log'
 import { onLoad, onShow } from '@/platform/page'
-import { openPage } from '@/platform/router'
 import { nextTask, useLoadSequencer } from '../../context/loadSequencer'
 import { equipmentGroupsOf } from '../../context/plantContext'
 import { storedKindOr } from '../../context/stationKind'
 import { usePlantContext } from '../../context/usePlantContext'
 import { listProjectExhibits } from '../../endpoints'
-import { familyRoute, selectRoute, type PlantFamily } from '../../family'
+import { usePlantFilterPanel } from '../../components/usePlantFilterPanel'
+import { familyRoute, type PlantFamily } from '../../family'
 import type { ProjectExhibitRow } from '../../records'
 import { createCardMemo, parameterCards, type ParameterCard } from './parameterCards'
 import { runQuotas, summaryGroupIdOf } from './runState'
@@ -33,7 +33,6 @@ export function useParameterList(family: Readonly<PlantFamily>) {
     },
   })
   const cards = shallowRef<ParameterCard[]>([])
-  const panel = ref(false)
   const loads = useLoadSequencer()
   const memo = createCardMemo()
   const quotas = () => runQuotas(storedKindOr(context.selection.kind))
@@ -54,17 +53,17 @@ export function useParameterList(family: Readonly<PlantFamily>) {
     }, fail(45))
   }
 
+  const {
+    panel,
+    confirm,
+    openSelector: openSystems,
+  } = usePlantFilterPanel(family, {
+    selector: 'system',
+    load: loadCards,
+  })
+
   async function start(): Promise<void> {
     if ((await context.resolve()) === 'ready') await loadCards()
-  }
-
-  function confirm(): void {
-    void loadCards()
-    panel.value = false
-  }
-
-  function openSystems(): void {
-    void openPage(selectRoute(family, 'system'))
   }
 
   onLoad(() => void start())

@@ -8,7 +8,7 @@ import type { QuotaRow } from '@/api/energy/meter'
 import { chartFigure, fixedText, isMissing, readFigure } from '../../format/figures'
 import { parseList, parseRecord } from '../../request'
 import type { DiagnosisRecord, Figures } from '../diagnosis/records'
-import { chartTime, thinRows } from '../diagnosis/resultChart'
+import { chartTime, datasetLineOption } from '../diagnosis/resultChart'
 import type { FigureRow } from './airView'
 
 /** One chiller of the station. */
@@ -176,13 +176,5 @@ export function acsChartRows(rows: readonly QuotaRow[]): AcsChartRow[] {
 }
 
 export function acsChartOption(rows: readonly AcsChartRow[]): ChartOption {
-  return {
-    dataset: { source: thinRows(rows, ['avcop']) },
-    tooltip: { trigger: 'axis' },
-    legend: { top: 0, data: ['系统 COP(kW/kW)'] },
-    grid: { top: 40, left: '4%', right: '4%', bottom: '4%', containLabel: true },
-    xAxis: { type: 'category', boundaryGap: false },
-    yAxis: { type: 'value' },
-    series: [{ name: '系统 COP(kW/kW)', type: 'line', smooth: true, encode: { x: 'date', y: 'avcop' } }],
-  }
+  return datasetLineOption(rows, [{ field: 'avcop', name: '系统 COP(kW/kW)' }])
 }

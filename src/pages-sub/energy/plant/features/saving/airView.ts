@@ -9,7 +9,7 @@ import type { QuotaRow } from '@/api/energy/meter'
 import { chartFigure, isMissing, readingDifference } from '../../format/figures'
 import { parseList, parseRecord } from '../../request'
 import type { DiagnosisRecord, Figures } from '../diagnosis/records'
-import { chartTime, thinRows } from '../diagnosis/resultChart'
+import { chartTime, datasetLineOption } from '../diagnosis/resultChart'
 
 /** One labelled figure of a result page; `code` names where the value comes from. */
 export interface FigureRow {
@@ -184,16 +184,8 @@ export function airChartRows(rows: readonly QuotaRow[]): AirChartRow[] {
 }
 
 export function airChartOption(rows: readonly AirChartRow[]): ChartOption {
-  return {
-    dataset: { source: thinRows(rows, ['efficiency', 'upower']) },
-    tooltip: { trigger: 'axis' },
-    legend: { top: 0, data: ['输功效率', '电单耗'] },
-    grid: { top: 40, left: '4%', right: '4%', bottom: '4%', containLabel: true },
-    xAxis: { type: 'category', boundaryGap: false },
-    yAxis: { type: 'value' },
-    series: [
-      { name: '输功效率', type: 'line', smooth: true, encode: { x: 'date', y: 'efficiency' } },
-      { name: '电单耗', type: 'line', smooth: true, encode: { x: 'date', y: 'upower' } },
-    ],
-  }
+  return datasetLineOption(rows, [
+    { field: 'efficiency', name: '输功效率' },
+    { field: 'upower', name: '电单耗' },
+  ])
 }

@@ -42,3 +42,18 @@ export function blockLines(
     value: unrounded ? groupedFigure(meter[field]) : shownFigure(meter[field], 2, { grouped: true }),
   }))
 }
+
+/** One section of a detail: its heading, its figure rows, and blocks of a meter or measure each. */
+export interface DetailSection {
+  title?: string
+  rows?: readonly FigureRow[]
+  blocks?: ReadonlyArray<{ name: string; lines: BlockLine[] }>
+}
+
+/** One block per meter, named by the meter, with the figures of `fields`. */
+export function meterBlocks(
+  meters: ReadonlyArray<{ meter_name?: string } & Record<string, unknown>>,
+  fields: Parameters<typeof blockLines>[1],
+): DetailSection['blocks'] {
+  return meters.map((meter) => ({ name: meter.meter_name ?? '', lines: blockLines(meter, fields) }))
+}

@@ -1,23 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import type { ChartOption } from '@/components/Chart'
+import { setOption } from '../diagnosis/chartStub'
 import { usePlantGateway } from '../../testing'
 import { openPage, shownText, unmountAfterEach } from '../diagnosis/pageTesting'
 import AcsResultPage from './AcsResultPage.vue'
 import AirResultPage from './AirResultPage.vue'
 
-const { setOption } = vi.hoisted(() => ({ setOption: vi.fn() }))
-vi.mock('@/components/Chart', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/components/Chart')>()),
-  Chart: defineComponent({
-    name: 'Chart',
-    setup(_, { expose, attrs }) {
-      expose({ setOption })
-      return () => h('div', { class: 'app-chart', style: attrs.style })
-    },
-  }),
-}))
+vi.mock('@/components/Chart', () => import('../diagnosis/chartStub'))
 vi.mock('@/platform/page', () => import('@/pages-sub/tevrio-v1/shared/testing'))
 vi.mock('@/platform/router', () => ({ openPage: vi.fn(), goBack: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
