@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { groupedFigure, readingDifference, resultValueText, shownFigure } from './figures'
+import { chartFigure, groupedFigure, readingDifference, resultValueText, shownFigure } from './figures'
 
 describe('result value text', () => {
   it.each<[unknown, number | undefined, string]>([
@@ -55,5 +55,21 @@ describe('reading difference', () => {
     ['x', 1, 0, null],
   ])('%j − %j (missing as %j) is %j', (end, start, missingAs, text) => {
     expect(readingDifference(end, start, missingAs)?.toString() ?? null).toBe(text)
+  })
+})
+
+describe('chart figure', () => {
+  it.each<[unknown, number]>([
+    [1.005, 1.01],
+    [-2.345, -2.35],
+    [78.567, 78.57],
+    ['78.565', 78.57],
+    [-0.001, 0],
+    [1e-7, 0],
+    [1e21, 1e21],
+    [undefined, 0],
+    ['n/a', 0],
+  ])('rounds %j to %j', (value, figure) => {
+    expect(Object.is(chartFigure(value, 2), figure)).toBe(true)
   })
 })

@@ -64,8 +64,19 @@ export function readingDifference(end: unknown, start: unknown, missingAs: 0 | n
   return a && b ? a.minus(b) : null
 }
 
-/** A figure rounded to `decimals` as a number for a chart; 0 for a missing or non-numeric one. */
+/**
+ * A figure rounded to `decimals` as a number for a chart; 0 for a missing or non-numeric one. A
+ * chart takes thousands of them, so a plain number is rounded on its decimal text (shifting the
+ * point by exponent, 1.005 gives 1.01) rather than through a decimal object.
+ */
 export function chartFigure(value: unknown, decimals = 2): number {
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    const digits = String(Math.abs(value))
+    if (!/e/i.test(digits)) {
+      const rounded = Number(`${Math.round(Number(`${digits}e${decimals}`))}e-${decimals}`)
+      return value < 0 && rounded ? -rounded : rounded
+    }
+  }
   const figure = readFigure(value)
   return figure ? Number(fixedText(figure, decimals)) : 0
 }

@@ -28,9 +28,14 @@ export function quotaRequest(
   )
 }
 
-/** A row's time as the charts label it, "MM/DD HH:mm". */
+const STORED_TIME = /^\d{4}-(\d\d)-(\d\d)[ T](\d\d:\d\d)/
+
+/** A row's time as the charts label it, "MM/DD HH:mm" (cut from the stored form, which thousands of rows share). */
 export function chartTime(text: unknown): string {
-  const time = dayjs(typeof text === 'string' ? text : '')
+  if (typeof text !== 'string') return ''
+  const stored = STORED_TIME.exec(text)
+  if (stored) return `${stored[1]}/${stored[2]} ${stored[3]}`
+  const time = dayjs(text)
   return time.isValid() ? time.format('MM/DD HH:mm') : ''
 }
 

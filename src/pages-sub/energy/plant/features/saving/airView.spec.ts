@@ -82,7 +82,15 @@ describe('compressed-air diagnosis view', () => {
 
   it('charts both series as numbers rounded to 2 decimals, 0 where a value is missing', () => {
     expect(
-      airChartRows([{ meter_id: 1, data_time: '2024-05-01 08:05:00', as_efficiency: '78.567' }]),
-    ).toEqual([{ date: '05/01 08:05', efficiency: 78.57, upower: 0 }])
+      airChartRows([
+        { meter_id: 1, data_time: '2024-05-01 08:05:00', as_efficiency: '78.567' },
+        { meter_id: 1, data_time: '2024-05-01T08:10:00+08:00', as_upower: 0.125 },
+        { meter_id: 1, data_time: 'soon' },
+      ]),
+    ).toEqual([
+      { date: '05/01 08:05', efficiency: 78.57, upower: 0 },
+      { date: '05/01 08:10', efficiency: 0, upower: 0.13 },
+      { date: '', efficiency: 0, upower: 0 },
+    ])
   })
 })
