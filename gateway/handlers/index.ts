@@ -17,6 +17,7 @@ import { tevrioV1StatisticsHandlers } from './tevrio-v1-statistics'
 import { tevrioV1WorkHandlers } from './tevrio-v1-work'
 import { tevrioV2Handlers } from './tevrio-v2'
 import { tevrioV2MoreHandlers } from './tevrio-v2-more'
+import { tevrioV2AtlasHandlers } from './tevrio-v2-atlas'
 
 /** Every endpoint of the sample gateway; the test switches come first so they can stand in for any of them. */
 export const handlers: HttpHandler[] = [
@@ -28,6 +29,7 @@ export const handlers: HttpHandler[] = [
   ...tevrioV1LibraryHandlers,
   ...tevrioV2Handlers,
   ...tevrioV2MoreHandlers,
+  ...tevrioV2AtlasHandlers,
   ...energyHandlers,
   ...energyManagementHandlers,
   ...energyManagementPlanHandlers,
