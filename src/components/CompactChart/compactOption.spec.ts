@@ -63,6 +63,15 @@ describe('buildCompactOption', () => {
     expect([0, 1, 2, 3, 4].filter((i) => interval(i))).toEqual([0, 2, 4])
   })
 
+  it('runs a line on past missing values only when asked, and breaks long labels at their spaces', () => {
+    expect(build('line', twoSeries).series[0].connectNulls).toBe(false)
+    expect(build('line', twoSeries, { line: { connectNulls: true } }).series[0].connectNulls).toBe(true)
+    const label = build('line', twoSeries, { xAxis: { wrapLabels: true } }).xAxis.axisLabel as unknown as {
+      formatter: (text: string) => string
+    }
+    expect(label.formatter('2024-03-01 10:00:00')).toBe('2024-03-01\n10:00:00')
+  })
+
   it('dashes the horizontal grid with the given dash length', () => {
     const option = build('line', twoSeries, { yAxis: { gridType: 'dash', dashLength: 2 } })
     expect(option.yAxis.splitLine.lineStyle.type).toEqual([2, 2])

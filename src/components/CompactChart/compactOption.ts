@@ -96,6 +96,8 @@ export interface CompactChartOptions {
     strokeGradient?: boolean
     /** A soft shadow under each line. */
     shadow?: boolean
+    /** Draw a line on across categories where a series has no value (no point is drawn there). */
+    connectNulls?: boolean
   }
   column?: {
     stack?: boolean
@@ -218,6 +220,7 @@ function axisChart(type: 'line' | 'column', data: CompactChartData, opts: Compac
       smooth: line.curve === true,
       // more points than pixel columns draw as the lowest and highest of each column
       sampling: 'minmax' as const,
+      connectNulls: line.connectNulls === true,
       showSymbol: opts.dataPointShape === true,
       symbol: line.activeHollow === false ? 'circle' : 'emptyCircle',
       symbolSize: 6,
