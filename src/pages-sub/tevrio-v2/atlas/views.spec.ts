@@ -151,7 +151,7 @@ describe('waveform and spectrum', () => {
       w
         .findComponent(TimeDrawer)
         .props('options')
-        .find((o: { value: V2Id }) => o.value === id).label
+        .find((o) => o.value === id)?.label
     expect(seriesNames(0)).toEqual([label(c), label(a), label(b)])
     expect(w.find('thead').text()).toContain('峰值（m/s²）')
 
@@ -184,7 +184,7 @@ describe('point views', () => {
     await openFilter()
     await pick('类别', '加速度峰值')
     ok()
-    await vi.waitFor(() => expect(cards()[0].props('opts').yAxis.title).toBe('m/s²'), soon)
+    await vi.waitFor(() => expect(cards()[0].props('opts')?.yAxis?.title).toBe('m/s²'), soon)
     expect(at('wave/single-stick-value').map((r) => r.query.get('speedType'))).toEqual(['a'])
   })
 
