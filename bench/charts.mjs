@@ -3,11 +3,13 @@
 //
 // Usage: build the demo and start it (make demo, or: npx vite build --mode demo && npm run gateway),
 // then:
-//   node bench/charts.mjs [--after <path>] <baseUrl> <route> <selector> [runs=5] [cycles=30]
+//   node bench/charts.mjs [--after <path>] [--tap <text>] <baseUrl> <route> <selector> [runs=5] [cycles=30]
 //   node bench/charts.mjs http://127.0.0.1:8080 pages-sub/tevrio-v1/frequency/index '.app-chart'
 //   node bench/charts.mjs --after /api/report/reportOnline http://127.0.0.1:8080 pages-sub/tevrio-v1/rate/index '.app-chart'
 // --after is for charts of a few bars or slices, which no draw of MIN_SEGMENTS pieces marks: the chart
 // counts as painted at the first frame it draws anything once the answer of <path> has come.
+// --tap is for a chart behind a tab: once the page is open, the element showing exactly <text> is
+// tapped, and the chart that then draws counts (open -> painted includes the page's first view).
 // <route> is a page that draws a long series through Chart (the frequency page's 16k-point spectrum),
 // with its query if it needs one; <selector> picks that page's chart element and nothing on the home
 // page. DEMO_USER / DEMO_PASSWORD sign in (default demo / demo1234); CHROMIUM_PATH overrides
@@ -27,12 +29,22 @@ import { chromium } from 'playwright-core'
 const args = process.argv.slice(2)
 const afterAt = args.indexOf('--after')
 const afterPath = afterAt >= 0 ? args.splice(afterAt, 2)[1] : ''
+const tapAt = args.indexOf('--tap')
+const tapText = tapAt >= 0 ? args.splice(tapAt, 2)[1] : ''
 const [base, route, selector] = args
 const runs = Number(args[3] ?? 5)
 const cycles = Number(args[4] ?? 30)
-if (!base || !route || !selector || !(runs > 0) || !(cycles > 0) || (afterAt >= 0 && !afterPath)) {
+if (
+  !base ||
+  !route ||
+  !selector ||
+  !(runs > 0) ||
+  !(cycles > 0) ||
+  (afterAt >= 0 && !afterPath) ||
+  (tapAt >= 0 && !tapText)
+) {
   console.error(
-    'usage: node bench/charts.mjs [--after <path>] <baseUrl> <route> <selector> [runs=5] [cycles=30]',
+    'usage: node bench/charts.mjs [--after <path>] [--tap <text>] <baseUrl> <route> <selector> [runs=5] [cycles=30]',
   )
   process.exit(2)
 }
@@ -179,6 +191,12 @@ try {
       window.__chartBench.reset()
       location.hash = `#/${r}`
     }, routeText)
+    if (tapText)
+      await page
+        .locator('.page-host.is-top')
+        .getByText(tapText, { exact: true })
+        .first()
+        .tap({ timeout: WAIT_MS })
     await page
       .waitForFunction(() => window.__chartBench.result !== null, null, { timeout: WAIT_MS })
       .catch(() => {
@@ -224,7 +242,8 @@ try {
   const kept = await page.evaluate(() => window.__chartBench.detachedAlive())
 
   const pick = (key) => timings.map((t) => t[key])
-  console.log(`chart "${selector}" on ${routeText}, CPU 4x slower, code cached, median of ${runs}:`)
+  const behind = tapText ? ` behind "${tapText}"` : ''
+  console.log(`chart "${selector}" on ${routeText}${behind}, CPU 4x slower, code cached, median of ${runs}:`)
   console.log(`  open -> painted chart:    ${ms(median(pick('openToPaint')))}`)
   console.log(
     `  mount -> painted chart:   ${ms(median(pick('mountToPaint')))}  (includes the chart's 300 ms start delay)`,

@@ -31,7 +31,10 @@ function series(name: unknown, data: Array<number | null>): CompactSeries {
   return { name: formatTime(name as number), data }
 }
 
+// waveforms and spectra hold hundreds of points even thinned: drawn at once, without the draw-in
+// animation, they paint sooner and leave the frames that follow free
 const LINE: CompactChartOptions = {
+  animation: false,
   dataLabel: false,
   dataPointShape: false,
   legend: { show: true },
@@ -59,6 +62,7 @@ export function waveOptions(speedType: string): CompactChartOptions {
 }
 
 export const SPECTRUM_OPTIONS: CompactChartOptions = Object.freeze<CompactChartOptions>({
+  animation: false,
   dataLabel: false,
   legend: { show: true },
   xAxis: { disableGrid: true, labelCount: 3 },
@@ -95,7 +99,7 @@ export function indicatorRow(indicators: TimeDomainIndicators | null | undefined
 }
 
 export interface WavePart {
-  axis: string[]
+  axis: readonly string[]
   wave: CompactSeries
   spectrumX: string[]
   spectrum: CompactSeries
@@ -159,7 +163,7 @@ export function envelopePart(answer: EnvelopeValue): EnvelopePart {
 }
 
 export interface CorrelationPart {
-  axis: string[]
+  axis: readonly string[]
   correlation: CompactSeries
   powerX: string[]
   power: CompactSeries
@@ -202,7 +206,7 @@ export function correlationCharts(parts: readonly CorrelationPart[]): Correlatio
 }
 
 export interface CepstrumPart {
-  axis: string[]
+  axis: readonly string[]
   series: CompactSeries
 }
 

@@ -155,6 +155,8 @@ export function waveAndSpectrum(answer: WaveSpectrumValue | null | undefined): W
 
 /** The report draws in colours of its own. */
 export const REPORT_CHART_OPTIONS: CompactChartOptions = Object.freeze<CompactChartOptions>({
+  // five long series on one page: drawn at once, without the draw-in animation
+  animation: false,
   color: ['#2f7cf6', '#ff9f1a', '#22b573'],
   dataLabel: false,
   dataPointShape: false,
