@@ -7,7 +7,9 @@ import {
   expectChartDrawn,
   expectRoute,
   gatewayControl,
+  openLauncherEntry,
   openRoute,
+  region,
   signIn,
   text,
 } from './helpers'
@@ -56,12 +58,8 @@ appTest(
   'walks the atlas from the launcher to a point’s analysis views, filters it and comes back',
   async (page) => {
     await signIn(page)
-    const catalog = page
-      .getByRole('region', { name: '全部应用', exact: true })
-      .filter({ visible: true })
-      .first()
-    await catalog.getByRole('tab', { name: 'Tevrio 2.0', exact: true }).tap()
-    await catalog.getByRole('button', { name: '数据图谱', exact: true }).first().tap()
+    await region(page, '全部应用').getByRole('tab', { name: 'Tevrio 2.0', exact: true }).tap()
+    await openLauncherEntry(page, '数据图谱')
     await expectRoute(page, ATLAS)
     await expectCount(page, 6)
     await eventually(async () => assert.equal(await cards(page).count(), 5))

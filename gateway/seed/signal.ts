@@ -33,3 +33,40 @@ export function round(v: number, digits = 3): number {
   const f = 10 ** digits
   return Math.round(v * f) / f
 }
+
+/**
+ * Adds amp · sin(2π · freq · n / rate + phase) to every sample, by the recurrence
+ * s[n+1] = 2cos(w) · s[n] − s[n−1]: far cheaper than Math.sin per sample.
+ */
+export function addSine(out: Float64Array, amp: number, freq: number, rate: number, phase = 0): void {
+  const w = (2 * Math.PI * freq) / rate
+  const k = 2 * Math.cos(w)
+  let prev = Math.sin(phase - w)
+  let cur = Math.sin(phase)
+  for (let n = 0; n < out.length; n++) {
+    out[n] += amp * cur
+    const next = k * cur - prev
+    prev = cur
+    cur = next
+  }
+}
+
+/**
+ * Adds the ringing of a damaged bearing race: at every ball pass (`passHz`, with a little jitter
+ * from `random`) a burst of `amp` at `resonanceHz` that dies away within a few milliseconds.
+ */
+export function addBearingBursts(
+  out: Float64Array,
+  opts: { rate: number; passHz: number; amp: number; resonanceHz: number; random: Random },
+): void {
+  const { rate, passHz, amp, resonanceHz, random } = opts
+  const tau = 0.0012
+  for (let tn = random.next() / passHz; tn < out.length / rate; tn += (1 + 0.01 * random.gauss()) / passHz) {
+    const n0 = Math.ceil(tn * rate)
+    const n1 = Math.min(out.length, n0 + Math.ceil(6 * tau * rate))
+    for (let n = n0; n < n1; n++) {
+      const dt = n / rate - tn
+      out[n] += amp * Math.exp(-dt / tau) * Math.sin(2 * Math.PI * resonanceHz * dt)
+    }
+  }
+}

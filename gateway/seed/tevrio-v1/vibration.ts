@@ -1,5 +1,5 @@
 import { createRandom } from '../random'
-import { round } from '../signal'
+import { addBearingBursts, addSine, round } from '../signal'
 import { siteById, type MachineKind, type PlantSensor, type Zone } from './plant'
 import { velocityAt, type Recording, type TrendAxis } from './readings'
 
@@ -128,33 +128,18 @@ export function synthesize(
   const noise = (measure === 'v' ? 0.03 : 0.02) * toneRms
   const out = new Float64Array(SAMPLES)
   const noiseRandom = createRandom(`${rec.uuid}:${axis}:${measure}:noise`)
-  for (const c of comps) {
-    const w = (2 * Math.PI * c.freq) / fs
-    // sin((n+1)w+p) by the recurrence s[n+1] = 2cos(w)s[n] - s[n-1]: far cheaper than Math.sin per sample
-    const k = 2 * Math.cos(w)
-    let prev = Math.sin(c.phase - w)
-    let cur = Math.sin(c.phase)
-    for (let n = 0; n < SAMPLES; n++) {
-      out[n] += c.amp * cur
-      const next = k * cur - prev
-      prev = cur
-      cur = next
-    }
-  }
+  for (const c of comps) addSine(out, c.amp, c.freq, fs, c.phase)
   for (let n = 0; n < SAMPLES; n++) out[n] += noise * noiseRandom.gauss()
   // a damaged outer race rings the bearing at every ball pass: sharp bursts that lift the kurtosis
   if (measure === 'a' && (sensor.zone === 'C' || sensor.zone === 'D')) {
-    const bpfo = BPFO_ORDER * f0
     const burst = toneRms * (sensor.zone === 'D' ? 5 : 3)
-    const tau = 0.0012
-    for (let tn = r.next() / bpfo; tn < SAMPLES / fs; tn += (1 + 0.01 * r.gauss()) / bpfo) {
-      const n0 = Math.ceil(tn * fs)
-      const n1 = Math.min(SAMPLES, n0 + Math.ceil(6 * tau * fs))
-      for (let n = n0; n < n1; n++) {
-        const dt = n / fs - tn
-        out[n] += burst * Math.exp(-dt / tau) * Math.sin(2 * Math.PI * RESONANCE_HZ * dt)
-      }
-    }
+    addBearingBursts(out, {
+      rate: fs,
+      passHz: BPFO_ORDER * f0,
+      amp: burst,
+      resonanceHz: RESONANCE_HZ,
+      random: r,
+    })
   }
   return out
 }

@@ -8,7 +8,7 @@
  * from the same samples. Results are kept in a small cache, so answering again is quick.
  */
 import { createRandom } from '../random'
-import { round } from '../signal'
+import { addBearingBursts, addSine, round } from '../signal'
 import { amplitudeSpectrum, BPFO_ORDER, fft, LINES, SAMPLES } from '../tevrio-v1/vibration'
 import { latestWave, shaftHz, trendSample, type AtlasPoint, type WaveRef } from './atlas'
 
@@ -86,35 +86,20 @@ function synthesize(ref: WaveRef, measure: Measure): Float64Array {
   list.forEach((tone, i) => {
     const amp = toMeasure(tone.amp * scale, tone.freq, measure)
     power += (amp * amp) / 2
-    const w = (2 * Math.PI * tone.freq) / SAMPLE_RATE
-    // sin(n·w + p) by the recurrence s[n+1] = 2cos(w)·s[n] − s[n−1]
-    const k = 2 * Math.cos(w)
-    let prev = Math.sin(phases[i] - w)
-    let cur = Math.sin(phases[i])
-    for (let n = 0; n < SAMPLES; n++) {
-      out[n] += amp * cur
-      const next = k * cur - prev
-      prev = cur
-      cur = next
-    }
+    addSine(out, amp, tone.freq, SAMPLE_RATE, phases[i])
   })
   const toneRms = Math.sqrt(power)
   const noise = createRandom(`tevrio-v2:wave:${ref.id}:${measure}:noise`)
   for (let n = 0; n < SAMPLES; n++) out[n] += 0.04 * toneRms * noise.gauss()
   // each ball pass over the damaged race rings the bearing: short bursts that lift the kurtosis
-  if (measure === 'a' && point.defect >= 0.3) {
-    const bpfo = BPFO_ORDER * f0
-    const burst = toneRms * (1 + 4 * point.defect)
-    const tau = 0.0012
-    for (let tn = r.next() / bpfo; tn < SAMPLES / SAMPLE_RATE; tn += (1 + 0.01 * r.gauss()) / bpfo) {
-      const n0 = Math.ceil(tn * SAMPLE_RATE)
-      const n1 = Math.min(SAMPLES, n0 + Math.ceil(6 * tau * SAMPLE_RATE))
-      for (let n = n0; n < n1; n++) {
-        const dt = n / SAMPLE_RATE - tn
-        out[n] += burst * Math.exp(-dt / tau) * Math.sin(2 * Math.PI * RESONANCE_HZ * dt)
-      }
-    }
-  }
+  if (measure === 'a' && point.defect >= 0.3)
+    addBearingBursts(out, {
+      rate: SAMPLE_RATE,
+      passHz: BPFO_ORDER * f0,
+      amp: toneRms * (1 + 4 * point.defect),
+      resonanceHz: RESONANCE_HZ,
+      random: r,
+    })
   return out
 }
 

@@ -9,6 +9,7 @@ import {
   type PointReading,
 } from '@/api/v2'
 import type { DescriptionEntry, ListCard, ListPage } from '@/composables/useList'
+import { toCardPage } from '../shared/cardPage'
 import { numberOf } from '../shared/chartData'
 import { routeWithQuery } from '../shared/routes'
 
@@ -50,8 +51,7 @@ export function toEquipmentCard(row: EquipmentOverview): EquipmentCard {
 
 /** One page of the equipment overview as cards; a missing list counts as empty. */
 export function toEquipmentPage(data: PageResult<EquipmentOverview>): ListPage<EquipmentCard> {
-  const rows = Array.isArray(data.list) ? data.list : []
-  return { list: rows.map(toEquipmentCard), total: data.total }
+  return toCardPage(data, toEquipmentCard)
 }
 
 /** The detail page's title: the equipment and its zone in full-width brackets. */

@@ -1,13 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { signInForTest, useGateway } from '../../../../gateway/testing'
-import { demoAccount } from '../../../../gateway/seed/accounts'
-import { setStorageSync } from '@/platform/storage'
-import { tokenStorageKey } from '@/app/storageKeys'
 import { createChannelPair, type OpenerChannel } from '@/platform/router'
-import { useUserStore } from '@/store/user'
-import { loadPage, recordRequests, resetPage, type SeenRequest } from '../shared/testing'
+import { loadPage } from '../shared/testing'
+import { useV2TestGateway } from '../shared/v2TestGateway'
 import ChartCard from '../shared/ChartCard.vue'
 import EmptyView from '../shared/EmptyView.vue'
 import FilterDrawer from '../shared/FilterDrawer.vue'
@@ -29,24 +24,14 @@ vi.mock('@/platform/router', async (original) => ({
 }))
 const { openPage } = await import('@/platform/router')
 
-const { server } = useGateway()
-let seen: SeenRequest[] = []
+const { to } = useV2TestGateway()
 let w: VueWrapper
 
-beforeEach(() => {
-  resetPage()
-  setActivePinia(createPinia())
-  setStorageSync(tokenStorageKey, signInForTest())
-  useUserStore().patchInfo(demoAccount())
-  seen = recordRequests(server)
-})
 afterEach(() => {
-  server.events.removeAllListeners()
   w?.unmount()
   vi.clearAllMocks()
 })
 
-const at = (path: string) => seen.filter((r) => r.path === `/admin-api/bem/${path}`)
 const stubs = { CompactChart: true }
 
 describe('equipment list', () => {
@@ -63,7 +48,7 @@ describe('equipment list', () => {
 
   it('lists five equipment cards with their zone and counts', async () => {
     await open()
-    expect(at('equipments/eigenValue')[0].query.toString()).toBe('pageNo=1&pageSize=5')
+    expect(to('equipments/eigenValue')[0].query.toString()).toBe('pageNo=1&pageSize=5')
     expect(w.find('.k-filter__count').text()).toBe('6 条记录')
     expect(w.findAll('.v2-card')).toHaveLength(5)
     expect(w.find('.v2-card').text()).toMatch(/^1#风机B 区最新数据\S+ \S+测点总数3测点在线3$/)
@@ -75,19 +60,19 @@ describe('equipment list', () => {
     await flushPromises()
     pickers()[1].vm.$emit('confirm', '1#风机')
     await ok()
-    expect(at('equipments/eigenValue').at(-1)?.query.get('equipmentId')).toBe('1001')
+    expect(to('equipments/eigenValue').at(-1)?.query.get('equipmentId')).toBe('1001')
 
     pickers()[0].vm.$emit('confirm', '滨海热电厂')
     await flushPromises()
-    const lists = at('equipments/eigenValue')
+    const lists = to('equipments/eigenValue')
     expect(lists).toHaveLength(3)
     expect([lists[2].query.has('equipmentId'), lists[2].query.has('projectId')]).toEqual([false, false])
 
     // "1#风机" is not equipment of that project: OK applies the project alone
     await ok()
-    expect(at('equipments/eigenValue').at(-1)?.query.toString()).toBe('projectId=102&pageNo=1&pageSize=5')
+    expect(to('equipments/eigenValue').at(-1)?.query.toString()).toBe('projectId=102&pageNo=1&pageSize=5')
     await ok()
-    expect(at('equipments/eigenValue')).toHaveLength(4)
+    expect(to('equipments/eigenValue')).toHaveLength(4)
   })
 
   it('opens the detail page from a card’s title and hands it the card', async () => {
@@ -152,9 +137,9 @@ describe('chart page', () => {
 
   it('draws the page’s point in the first tab, after one debounced fetch', async () => {
     await open()
-    expect(at('wave/single-stick-value')).toHaveLength(0)
+    expect(to('wave/single-stick-value')).toHaveLength(0)
     await vi.waitFor(() => expect(cards()[0].props('data').series).toHaveLength(3), { timeout: 3000 })
-    expect(at('wave/single-stick-value').map((r) => r.query.toString())).toEqual([
+    expect(to('wave/single-stick-value').map((r) => r.query.toString())).toEqual([
       'pointId=10012&speedType=v',
     ])
     expect(cards()[0].props('title')).toBe('1#风机-电机非驱动端')
@@ -173,19 +158,19 @@ describe('chart page', () => {
     await tab('多棒值图')
     await openFilter()
     expect((w.find('input[placeholder="请输入转速"]').element as HTMLInputElement).value).toBe('1800')
-    await vi.waitFor(() => expect(at('wave/multi-stick-value')).toHaveLength(1), { timeout: 3000 })
-    expect(at('wave/multi-stick-value')[0].query.toString()).toBe('pointId=10012&axis=1&rpm=1800')
+    await vi.waitFor(() => expect(to('wave/multi-stick-value')).toHaveLength(1), { timeout: 3000 })
+    expect(to('wave/multi-stick-value')[0].query.toString()).toBe('pointId=10012&axis=1&rpm=1800')
     // the waveform view was gone before its fetch ran
-    expect(at('wave/envelop-value')).toHaveLength(0)
+    expect(to('wave/envelop-value')).toHaveLength(0)
   })
 
   it('asks for an empty point without an id, and its waveform views list nothing', async () => {
     await open({})
-    await vi.waitFor(() => expect(at('wave/single-stick-value')).toHaveLength(1), { timeout: 3000 })
-    expect(at('wave/single-stick-value')[0].query.get('pointId')).toBe('')
+    await vi.waitFor(() => expect(to('wave/single-stick-value')).toHaveLength(1), { timeout: 3000 })
+    expect(to('wave/single-stick-value')[0].query.get('pointId')).toBe('')
     expect(cards()[0].findComponent(EmptyView).exists()).toBe(true)
     await tab('波形频谱图')
     await new Promise((resolve) => setTimeout(resolve, 600))
-    expect([at('wave/time-page'), at('wave/wave-spectrum-value')]).toEqual([[], []])
+    expect([to('wave/time-page'), to('wave/wave-spectrum-value')]).toEqual([[], []])
   })
 })

@@ -1,7 +1,15 @@
 /** What the analysis views work on: the chosen points, the waveform window and its pickers. */
 import dayjs from 'dayjs'
-import { ref } from 'vue'
-import { DATE_TIME_FORMAT, dataOf, fetchWaveTimes, formatTime, type PickerOption, type V2Id } from '@/api/v2'
+import { reactive, ref, shallowRef, watch } from 'vue'
+import {
+  DATE_TIME_FORMAT,
+  dataOf,
+  fetchWaveTimes,
+  formatTime,
+  pickerId,
+  type PickerOption,
+  type V2Id,
+} from '@/api/v2'
 import { onLoad } from '@/platform/page'
 
 export interface PointEntry {
@@ -98,4 +106,53 @@ export function useTimeOptions(pointId: () => string, window: () => WaveWindow) 
     }
   }
   return { options, load }
+}
+
+/** What the point views share: the points they compare, the page's own first, and the drawer's checks. */
+export function usePointSelection() {
+  const selection = shallowRef<readonly PointEntry[]>([])
+  const point = usePagePoint((own) => (selection.value = [own]))
+  function check(change: PointCheck) {
+    selection.value = checkPoint(selection.value, change)
+  }
+  return { selection, point, check }
+}
+
+/**
+ * What the waveform views share: the window whose waveforms their lists find, and the waveforms
+ * chosen. Each change of the choice empties the charts (`clear`) and, while a waveform is chosen,
+ * fetches again.
+ */
+export function useWaveSelection(clear: () => void, fetch: () => void) {
+  const waveWindow = reactive<WaveWindow>({ axis: 1, dataTime: defaultRange() })
+  const point = usePagePoint()
+  const selection = shallowRef<V2Id[]>([])
+  watch(selection, (ids) => {
+    clear()
+    if (ids.length) fetch()
+  })
+  return { waveWindow, point, selection }
+}
+
+const axisOf = (text: string) => Number(pickerId(AXIS_PICKER, text) ?? 1)
+
+/**
+ * The "方向" picker and the time drawer of a waveform view. A confirmed axis applies at once:
+ * the checks are cleared, the list finds that axis's waveforms and the drawer offers its times.
+ */
+export function useAxisAndTimes(waveWindow: WaveWindow, pointId: () => string) {
+  const times = useTimeOptions(pointId, () => waveWindow)
+  onLoad(() => void times.load())
+  const axisText = ref('')
+  const checked = ref<V2Id[]>([])
+  function axisChosen(text: string) {
+    checked.value = []
+    waveWindow.axis = axisOf(text)
+    void times.load()
+  }
+  /** At OK: the axis of the shown text, 1 when none matches. */
+  function applyAxis() {
+    waveWindow.axis = axisOf(axisText.value)
+  }
+  return { times, axisText, checked, axisChosen, applyAxis }
 }

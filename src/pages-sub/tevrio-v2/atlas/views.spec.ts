@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { delay, http, HttpResponse } from 'msw'
 import dayjs from 'dayjs'
-import { signInForTest, useGateway } from '../../../../gateway/testing'
-import { demoAccount } from '../../../../gateway/seed/accounts'
-import { setStorageSync } from '@/platform/storage'
-import { tokenStorageKey } from '@/app/storageKeys'
-import { useUserStore } from '@/store/user'
 import type { V2Id } from '@/api/v2'
-import { loadPage, recordRequests, resetPage, type SeenRequest } from '../shared/testing'
+import { loadPage } from '../shared/testing'
+import { useV2TestGateway } from '../shared/v2TestGateway'
 import ChartCard from '../shared/ChartCard.vue'
-import PickerRow from './components/PickerRow.vue'
+import PickerRow from '../shared/PickerRow.vue'
 import PointDrawer from './components/PointDrawer.vue'
 import SideTimeList from './components/SideTimeList.vue'
 import TimeDrawer from './components/TimeDrawer.vue'
@@ -26,25 +21,17 @@ import WaveSpectrum from './views/WaveSpectrum.vue'
 
 vi.mock('@/platform/page', () => import('../shared/testing'))
 
-const { server } = useGateway()
-let seen: SeenRequest[] = []
+const { server, to } = useV2TestGateway()
 let w: VueWrapper
 
 beforeEach(() => {
-  resetPage()
-  setActivePinia(createPinia())
-  setStorageSync(tokenStorageKey, signInForTest())
-  useUserStore().patchInfo(demoAccount())
-  seen = recordRequests(server)
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
-  server.events.removeAllListeners()
   w?.unmount()
   vi.restoreAllMocks()
 })
 
-const at = (path: string) => seen.filter((r) => r.path === `/admin-api/bem/${path}`)
 const POINT = { id: '10012', title: '1#风机-电机非驱动端' }
 const soon = { timeout: 3000 }
 
@@ -106,28 +93,28 @@ describe('the waveform list', () => {
     await w.setProps({ axis: 3 })
     await vi.waitFor(() => expect(handed.at(-1)).toEqual([30]), soon)
     expect(most).toBe(1)
-    expect(at('wave/time-page').map((r) => r.query.get('axis'))).toEqual(['1', '3'])
+    expect(to('wave/time-page').map((r) => r.query.get('axis'))).toEqual(['1', '3'])
     expect(handed.flat()).not.toContain(10)
-    expect(at('wave/time-page')[0].query.get('pageSize')).toBe('20')
+    expect(to('wave/time-page')[0].query.get('pageSize')).toBe('20')
   })
 })
 
 describe('waveform and spectrum', () => {
   it('draws the first waveform of the window, then the first of axis z as soon as z is chosen', async () => {
     await mountView(WaveSpectrum)
-    await vi.waitFor(() => expect(at('wave/wave-spectrum-value')).toHaveLength(1), soon)
+    await vi.waitFor(() => expect(to('wave/wave-spectrum-value')).toHaveLength(1), soon)
     await vi.waitFor(() => expect(seriesNames(0)).toHaveLength(1))
     expect(w.find('thead').text()).toContain('峰值（mm/s）')
     expect(w.findAll('tbody td')).toHaveLength(10)
 
     await openFilter()
     await pick('方向', 'z')
-    await vi.waitFor(() => expect(at('wave/wave-spectrum-value')).toHaveLength(2), soon)
-    const axis3 = at('wave/time-page').filter((r) => r.query.get('axis') === '3')
+    await vi.waitFor(() => expect(to('wave/wave-spectrum-value')).toHaveLength(2), soon)
+    const axis3 = to('wave/time-page').filter((r) => r.query.get('axis') === '3')
     // the list for the charts and the drawer's options
     expect(axis3.map((r) => r.query.get('pageSize')).sort()).toEqual(['10', '20'])
     await vi.waitFor(() =>
-      expect(timeIds()[0]).toBe(Number(at('wave/wave-spectrum-value')[1].query.get('waveFormId'))),
+      expect(timeIds()[0]).toBe(Number(to('wave/wave-spectrum-value')[1].query.get('waveFormId'))),
     )
   })
 
@@ -140,7 +127,7 @@ describe('waveform and spectrum', () => {
     await pick('单位', 'm/s²')
     ok()
     await vi.waitFor(() => expect(seriesNames(0)).toHaveLength(3), soon)
-    const sent = at('wave/wave-spectrum-value').slice(-3)
+    const sent = to('wave/wave-spectrum-value').slice(-3)
     expect(sent.map((r) => [r.query.get('waveFormId'), r.query.get('speedType')])).toEqual([
       [String(c), 'a'],
       [String(a), 'a'],
@@ -161,7 +148,7 @@ describe('waveform and spectrum', () => {
     await vi.waitFor(
       () =>
         expect(
-          at('wave/wave-spectrum-value')
+          to('wave/wave-spectrum-value')
             .slice(-3)
             .map((r) => r.query.get('speedType')),
         ).toEqual(['s', 's', 's']),
@@ -172,7 +159,7 @@ describe('waveform and spectrum', () => {
   it('shows "数据为空" and the header alone for a point without waveforms', async () => {
     await mountView(WaveSpectrum, { id: '10032', title: '无波形' })
     await new Promise((resolve) => setTimeout(resolve, 600))
-    expect(at('wave/wave-spectrum-value')).toEqual([])
+    expect(to('wave/wave-spectrum-value')).toEqual([])
     expect(cards().map((c) => c.find('.v2-empty').exists())).toEqual([true, true])
     expect(w.findAll('tbody td')).toHaveLength(0)
   })
@@ -185,20 +172,20 @@ describe('point views', () => {
     await pick('类别', '加速度峰值')
     ok()
     await vi.waitFor(() => expect(cards()[0].props('opts')?.yAxis?.title).toBe('m/s²'), soon)
-    expect(at('wave/single-stick-value').map((r) => r.query.get('speedType'))).toEqual(['a'])
+    expect(to('wave/single-stick-value').map((r) => r.query.get('speedType'))).toEqual(['a'])
   })
 
   it('fetches each checked point with the page’s own first, and only at OK', async () => {
     await mountView(SingleRod)
-    await vi.waitFor(() => expect(at('wave/single-stick-value')).toHaveLength(1), soon)
+    await vi.waitFor(() => expect(to('wave/single-stick-value')).toHaveLength(1), soon)
     await openFilter()
     w.findComponent(PointDrawer).vm.$emit('check', { checked: true, data: { id: 10011, name: '另一点' } })
     w.findComponent(PointDrawer).vm.$emit('check', { checked: true, data: { id: 10012, name: '本点' } })
     await new Promise((resolve) => setTimeout(resolve, 600))
-    expect(at('wave/single-stick-value')).toHaveLength(1)
+    expect(to('wave/single-stick-value')).toHaveLength(1)
     ok()
-    await vi.waitFor(() => expect(at('wave/single-stick-value')).toHaveLength(3), soon)
-    expect(at('wave/single-stick-value').map((r) => r.query.get('pointId'))).toEqual([
+    await vi.waitFor(() => expect(to('wave/single-stick-value')).toHaveLength(3), soon)
+    expect(to('wave/single-stick-value').map((r) => r.query.get('pointId'))).toEqual([
       '10012',
       '10012',
       '10011',
@@ -209,8 +196,8 @@ describe('point views', () => {
   it('sends the default week, computed at the moment of OK, and the sensor fields beside the kind', async () => {
     await mountView(Trend)
     ok()
-    await vi.waitFor(() => expect(at('eigen/trend-value')).toHaveLength(1), soon)
-    const [sent] = at('eigen/trend-value')
+    await vi.waitFor(() => expect(to('eigen/trend-value')).toHaveLength(1), soon)
+    const [sent] = to('eigen/trend-value')
     expect(sent.query.getAll('fields')).toEqual(['1', '7', '8', '9'])
     expect(sent.query.getAll('dataTime')).toEqual([
       dayjs().subtract(6, 'day').format('YYYY-MM-DD 00:00:00'),
@@ -246,8 +233,8 @@ describe('envelope, correlation and cepstrum views', () => {
 
   it('correlates the first waveform of both lists, which share their window', async () => {
     await mountView(CrossCorrelation)
-    await vi.waitFor(() => expect(at('wave/cross-correlation-value')).toHaveLength(1), soon)
-    const { query } = at('wave/cross-correlation-value')[0]
+    await vi.waitFor(() => expect(to('wave/cross-correlation-value')).toHaveLength(1), soon)
+    const { query } = to('wave/cross-correlation-value')[0]
     expect(query.get('waveFormId1')).toBe(query.get('waveFormId2'))
     expect(w.find('.k-filter__icon').exists()).toBe(false)
   })
@@ -260,7 +247,7 @@ describe('envelope, correlation and cepstrum views', () => {
     w.findComponent(TimeDrawer).vm.$emit('update:modelValue', [a, c, b])
     ok()
     await vi.waitFor(
-      () => expect(at('wave/cepstrum-value').at(-1)?.query.get('waveFormId')).toBe(String(b)),
+      () => expect(to('wave/cepstrum-value').at(-1)?.query.get('waveFormId')).toBe(String(b)),
       soon,
     )
     await vi.waitFor(() => expect(seriesNames(0)).toHaveLength(1))

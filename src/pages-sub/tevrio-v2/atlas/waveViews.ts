@@ -169,24 +169,28 @@ export interface CorrelationPart {
   power: CompactSeries
 }
 
-export function autoCorrelationPart(answer: AutoCorrelationValue): CorrelationPart {
-  const value = record(answer)
+function correlationPart(
+  value: Pick<AutoCorrelationValue, 'number' | 'frequency' | 'yList' | 'pXList' | 'pYList'>,
+  correlationTime: unknown,
+  powerTime: unknown,
+): CorrelationPart {
   return {
     axis: timeAxis(value.number, value.frequency),
-    correlation: series(value.dataTime, values(value.yList)),
+    correlation: series(correlationTime, values(value.yList)),
     powerX: categories(value.pXList),
-    power: series(value.dataTime, values(value.pYList)),
+    power: series(powerTime, values(value.pYList)),
   }
 }
 
+export function autoCorrelationPart(answer: AutoCorrelationValue): CorrelationPart {
+  const value = record(answer)
+  return correlationPart(value, value.dataTime, value.dataTime)
+}
+
+/** The correlation is named by the first waveform's time, the power by the second's. */
 export function crossCorrelationPart(answer: CrossCorrelationValue): CorrelationPart {
   const value = record(answer)
-  return {
-    axis: timeAxis(value.number, value.frequency),
-    correlation: series(value.dataTime1, values(value.yList)),
-    powerX: categories(value.pXList),
-    power: series(value.dataTime2, values(value.pYList)),
-  }
+  return correlationPart(value, value.dataTime1, value.dataTime2)
 }
 
 export interface CorrelationCharts {

@@ -1,13 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { signInForTest, useGateway } from '../../../../gateway/testing'
-import { demoAccount } from '../../../../gateway/seed/accounts'
-import { setStorageSync } from '@/platform/storage'
-import { tokenStorageKey } from '@/app/storageKeys'
-import { useUserStore } from '@/store/user'
-import { loadPage, recordRequests, resetPage, type SeenRequest } from '../shared/testing'
+import { loadPage } from '../shared/testing'
+import { useV2TestGateway } from '../shared/v2TestGateway'
 import ChartCard from '../shared/ChartCard.vue'
 import FilterDrawer from '../shared/FilterDrawer.vue'
 import OptionPicker from '../shared/OptionPicker.vue'
@@ -18,19 +13,10 @@ vi.mock('@/platform/page', () => import('../shared/testing'))
 vi.mock('@/platform/router', () => ({ openPage: vi.fn(() => Promise.resolve()) }))
 const { openPage } = await import('@/platform/router')
 
-const { server } = useGateway()
-let seen: SeenRequest[] = []
+const { server, seen } = useV2TestGateway()
 let w: VueWrapper
 
-beforeEach(() => {
-  resetPage()
-  setActivePinia(createPinia())
-  setStorageSync(tokenStorageKey, signInForTest())
-  useUserStore().patchInfo(demoAccount())
-  seen = recordRequests(server)
-})
 afterEach(() => {
-  server.events.removeAllListeners()
   w?.unmount()
   vi.restoreAllMocks()
 })

@@ -9,6 +9,7 @@ import {
   type PageResult,
 } from '@/api/v2'
 import type { ListCard, ListPage } from '@/composables/useList'
+import { toCardPage } from '../shared/cardPage'
 import { routeWithQuery } from '../shared/routes'
 
 export type ReportCard = ListCard<DiagnosisReport>
@@ -44,8 +45,7 @@ export function toReportCard(row: DiagnosisReport): ReportCard {
 
 /** One page of reports as cards; a missing list counts as empty. */
 export function toReportPage(data: PageResult<DiagnosisReport>): ListPage<ReportCard> {
-  const rows = Array.isArray(data.list) ? data.list : []
-  return { list: rows.map(toReportCard), total: data.total }
+  return toCardPage(data, toReportCard)
 }
 
 export function reportAddress(card: Pick<ReportCard, 'id'>): string {

@@ -16,14 +16,15 @@ import {
 import type { CompactChartData, CompactChartOptions } from '@/components/CompactChart'
 import type { DescriptionEntry } from '@/composables/useList'
 import { listOf, numberOf, rounded, timeAxis } from '../shared/chartData'
+import { orEmpty, textOf } from '../shared/text'
 
 export type ReportInfo = Partial<DiagnosisReportInfo>
 
 export const REPORT_SECTIONS = ['概要信息', '测点信息', 'Tevrio数据', '波谱数据', '诊断结果'] as const
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+const text = textOf
 /** A figure that is missing or zero shows as nothing. */
-const figure = (value: unknown) => (numberOf(value) ? String(value) : '')
+const figure = orEmpty
 const count = (value: unknown) =>
   value === null || value === undefined || value === '' ? '0' : String(value)
 const row = (label: string, value: string): DescriptionEntry => ({ label, value })

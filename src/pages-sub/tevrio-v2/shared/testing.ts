@@ -65,31 +65,3 @@ export interface SeenRequest {
   tenant: string | null
   body: unknown
 }
-
-/**
- * Records every request that reaches the test gateway from now on (stop it with
- * `server.events.removeAllListeners()`); the list fills as requests start.
- */
-export function recordRequests(server: {
-  events: { on(event: 'request:start', fn: (e: { request: Request }) => void): void }
-}): SeenRequest[] {
-  const seen: SeenRequest[] = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    const entry: SeenRequest = {
-      method: request.method,
-      path: url.pathname,
-      query: url.searchParams,
-      tenant: request.headers.get('tenant-id'),
-      body: undefined,
-    }
-    seen.push(entry)
-    if (request.method !== 'GET')
-      void request
-        .clone()
-        .json()
-        .then((body) => (entry.body = body))
-        .catch(() => undefined)
-  })
-  return seen
-}
