@@ -50,7 +50,9 @@ describe('atlas endpoints', () => {
 
   it('lists a week of waveforms newest first, none on an axis the sensor lacks', async () => {
     const waves = await firstWave(10011)
-    expect(waves.total).toBeGreaterThanOrEqual(27)
+    // four a day; whether the oldest and the newest slot fall inside depends on the time of day
+    expect(waves.total).toBeGreaterThanOrEqual(26)
+    expect(waves.total).toBeLessThanOrEqual(29)
     const times = waves.list.map((w: Loose) => w.dataTime)
     expect(times).toEqual([...times].sort((a, b) => b - a))
     expect((await firstWave(10022, 3)).total).toBe(0)
