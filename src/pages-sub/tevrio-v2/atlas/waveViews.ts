@@ -15,8 +15,9 @@ import {
   type WaveSpectrumValue,
 } from '@/api/v2'
 import type { CompactChartData, CompactChartOptions, CompactSeries } from '@/components/CompactChart'
+import { shallowRef } from 'vue'
 import { listOf, numberOf, rounded, timeAxis } from '../shared/chartData'
-import { unitOf } from './pointViews'
+import { EMPTY_CHART, unitOf } from './pointViews'
 
 function record<T>(value: T | null | undefined): T {
   if (!value || typeof value !== 'object' || Array.isArray(value))
@@ -234,5 +235,24 @@ export function cepstrumChart(parts: readonly CepstrumPart[]): CompactChartData 
   return {
     categories: parts.find((p) => p.axis.length)?.axis ?? [],
     series: last ? [last.series] : [],
+  }
+}
+
+/** The two charts of a correlation view: emptied together, drawn together from a fetch's parts. */
+export function useCorrelationCharts() {
+  const correlation = shallowRef<CompactChartData>(EMPTY_CHART)
+  const power = shallowRef<CompactChartData>(EMPTY_CHART)
+  return {
+    correlation,
+    power,
+    clear() {
+      correlation.value = EMPTY_CHART
+      power.value = EMPTY_CHART
+    },
+    draw(parts: readonly CorrelationPart[]) {
+      const charts = correlationCharts(parts)
+      correlation.value = charts.correlation
+      power.value = charts.power
+    },
   }
 }
