@@ -29,10 +29,14 @@ import { meterPicture } from './meterPictures'
  * - "/company/project/meter/list": `project_id` one id or a comma list; the joins "iot_meter"
  *   (on `meter_id`) and "company_project" (on `group_id`).
  * - "/company/project/meter": `meter_id`; 0 or an unknown id answers a record without a meter.
- * - "/iot/source/tpl/item/list": the columns of one template (`source_tpl_id`); a request naming
- *   no template gets none.
+ * - "/iot/source/tpl/item/list": the columns of one template (`source_tpl_id`), or of the
+ *   template of one meter ("t0.id" the meter, joined with "iot_meter" for its `meter_name`); a
+ *   request naming neither gets none. "/iot/source/tpl/item/listex": the columns of
+ *   `source_tpl_id` (`_meter_id` names the meter asking).
+ * - "/iot/meter/list": the meters of `id` (one id or a comma list).
  * - "/data/tpl": `meter_id` and `data_time` as "start,end" days, both included; rows every
- *   5 minutes, never after now; `_crudType` "list".
+ *   5 minutes, never after now; `_crudType` "list". With `_colunm_all` the columns of `_columns`
+ *   (the template's first `_column_default` when it names none) beside the row's own fields.
  * - "/x/alarm/page": `_project_id` limits the alarms to the meters of that project's rows;
  *   `gmt_start` "start,end" days (both included; "" or a missing end leaves that side open)
  *   filters the start of the alarm; newest first unless an order is asked for; paged by
@@ -98,7 +102,31 @@ function templateData(query: EnergyQueryBody) {
   const now = gatewayNow()
   const start = Number.isFinite(from) ? from : now - 86_400_000
   const rows = readingRows(meter, start, Math.min(to - 1, now))
-  return selectRows(rows, without(query, 'meter_id', 'data_time', '_crudType'))
+  const rest = without(query, 'meter_id', 'data_time', '_crudType', '_colunm_all', '_columns', '_column_default')
+  if (query._colunm_all === true) {
+    const codes = Array.isArray(query._columns) ? query._columns.map(String) : []
+    const template = energyMeters().templateItems.filter((i) => i.source_tpl_id === meter.source_tpl_id)
+    const shown = codes.length
+      ? codes
+      : template.slice(0, Number(query._column_default) || 5).map((i) => i.source_tpl_item_code)
+    rest._tableColumn = ['id', 'data_time', 'depart_id', 'meter_id', 'create_time', ...shown].join(',')
+  }
+  return selectRows(rows, rest)
+}
+
+/** The template columns of "t0.id"'s meter with its name, or of `source_tpl_id`. */
+function templateItems(query: EnergyQueryBody) {
+  const { templateItems: items } = energyMeters()
+  if (query['t0.id'] !== undefined) {
+    const meter = meterById(query['t0.id'])
+    if (!meter) return []
+    const rows = items
+      .filter((i) => i.source_tpl_id === meter.source_tpl_id)
+      .map((i) => ({ ...i, meter_name: meter.meter_name }))
+    return selectRows(rows, without(query, 't0.id', '_joinTable', '_joinTableColumn', '_joinRelateColumn'))
+  }
+  if (query.source_tpl_id === undefined || query.source_tpl_id === null || query.source_tpl_id === '') return []
+  return selectRows(items, query, joinable())
 }
 
 function meterDetail(query: EnergyQueryBody) {
@@ -115,10 +143,12 @@ export const energyMeterHandlers: HttpHandler[] = [
     selectRows(energyMeters().projectMeters, query, joinable()),
   ),
   energyPost('/company/project/meter', meterDetail),
-  energyPost('/iot/source/tpl/item/list', (query) =>
-    query.source_tpl_id === undefined || query.source_tpl_id === null || query.source_tpl_id === ''
-      ? []
-      : selectRows(energyMeters().templateItems, query, joinable()),
+  energyPost('/iot/source/tpl/item/list', templateItems),
+  energyPost('/iot/source/tpl/item/listex', (query) =>
+    templateItems({ ...without(query, '_meter_id'), source_tpl_id: query.source_tpl_id ?? '' }),
+  ),
+  energyPost('/iot/meter/list', (query) =>
+    query.id === undefined || query.id === '' ? [] : selectRows(energyMeters().meters, query),
   ),
   energyPost('/data/tpl', templateData),
   energyPost('/x/alarm/page', alarmPage),

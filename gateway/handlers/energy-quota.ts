@@ -1,5 +1,5 @@
 import type { HttpHandler } from 'msw'
-import { quotaRows, type PressureTest } from '../seed/energy-quota'
+import { aggregateRows, quotaRows, type PressureTest, type QuotaPeriod } from '../seed/energy-quota'
 import { gatewayNow } from '../seed/time'
 import { energyPost, energyTables, type EnergyQueryBody } from './energy'
 import { energyMeters } from './energy-meters'
@@ -9,9 +9,16 @@ import { energyDiagnoses } from './energy-plant-diagnosis'
  * "/data/quota": the indicator rows of one meter (`meter_id`) over `data_time`, "start,end" as
  * date-times ("YYYY-MM-DD HH:mm:ss") or days ("YYYY-MM-DD", the whole day), never after now, in
  * time order (`_orderSeque` "desc" turns it). `_crudType` "list" (or none) answers the stored rows:
- * one a minute over at most six hours, else one every 5 minutes. A request without a known meter
- * gets no rows. During a pressure test of a system the pressure of its meters follows the test.
+ * one a minute over at most six hours, else one every 5 minutes. `_crudType` "day", "month" or
+ * "year" answers one aggregate row per period that begins inside `data_time` (`data_time` the
+ * period's first moment), over the last fourteen months; the second compressed-air system's meter
+ * lacks the month before the current one. A request without a known meter gets no rows. During a
+ * pressure test of a system the pressure of its meters follows the test.
  */
+
+const PERIODS: readonly string[] = ['day', 'month', 'year']
+/** Meters without an aggregate for last month. */
+const LACKING_LAST_MONTH = new Set([5102])
 
 /** A "YYYY-MM-DD[ HH:mm[:ss]]" text in local time as ms; the day's end when `end` and no time. */
 function timeOf(text: string, end: boolean): number {
@@ -64,9 +71,11 @@ function pressureTests(meterId: number): PressureTest[] {
 function quota(query: EnergyQueryBody) {
   const meter = energyMeters().meters.find((m) => String(m.id) === String(query.meter_id ?? ''))
   if (!meter) return []
-  if (query._crudType !== undefined && query._crudType !== 'list') return []
   const now = gatewayNow()
   const [from, to] = span(query.data_time, now)
+  if (typeof query._crudType === 'string' && PERIODS.includes(query._crudType))
+    return aggregateRows(meter.id, query._crudType as QuotaPeriod, from, to, now, LACKING_LAST_MONTH)
+  if (query._crudType !== undefined && query._crudType !== 'list') return []
   const rows = quotaRows(meter.id, from, to, pressureTests(meter.id))
   if (query._orderSeque === 'desc') rows.reverse()
   const picked = typeof query._tableColumn === 'string' ? query._tableColumn.split(',').filter(Boolean) : []

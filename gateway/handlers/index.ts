@@ -4,6 +4,7 @@ import { assistantHandlers } from './assistant'
 import { authHandlers } from './auth'
 import { digitalTwinHandlers } from './digital-twin'
 import { energyHandlers } from './energy'
+import { energyAnalysisHandlers } from './energy-analysis'
 import { energyManagementHandlers } from './energy-management'
 import { energyManagementPlanHandlers } from './energy-management-plan'
 import { energyManagementPeriodHandlers } from './energy-management-periods'
@@ -38,6 +39,7 @@ export const handlers: HttpHandler[] = [
   ...energyPlantHandlers,
   ...energyPlantDiagnosisHandlers,
   ...energyQuotaHandlers,
+  ...energyAnalysisHandlers,
   ...digitalTwinHandlers,
   ...assistantHandlers,
 ]

@@ -83,6 +83,8 @@ interface ItemSeed {
   state?: StateSlot
   /** A cumulative reading that rises slot by slot. */
   grows?: boolean
+  /** Now and then a reading of 0, and now and then none at all (a sensor that drops out). */
+  gaps?: boolean
 }
 
 interface TemplateSeed {
@@ -577,6 +579,17 @@ const TEMPLATES: TemplateSeed[] = [
         base: 120,
         swing: 25,
         digits: 1,
+        gaps: true,
+      },
+      {
+        code: 'PRESS',
+        name: '管网压力',
+        unit: 'MPa',
+        quota: 'as_press',
+        groups: ['air_data', 'chart'],
+        base: 0.68,
+        swing: 0.04,
+        digits: 3,
       },
       {
         code: 'E',
@@ -584,6 +597,102 @@ const TEMPLATES: TemplateSeed[] = [
         unit: 'kWh',
         groups: ['summary', 'energy_total'],
         base: 865000,
+        swing: 0,
+        digits: 1,
+        grows: true,
+      },
+    ],
+  },
+  {
+    id: 13,
+    code: 'SYS_HS',
+    name: '冷站总表',
+    items: [
+      {
+        code: 'P',
+        name: '系统功率',
+        unit: 'kW',
+        quota: 'as_power',
+        groups: ['summary', 'air_data', 'chart', 'energy_instant'],
+        base: 540,
+        swing: 110,
+        digits: 1,
+      },
+      {
+        code: 'CC',
+        name: '总制冷量',
+        unit: 'kW',
+        quota: 'hs_cc',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 2600,
+        swing: 520,
+        digits: 0,
+      },
+      {
+        code: 'EF',
+        name: '冷冻水总流量',
+        unit: 'm³/h',
+        quota: 'hs_eflow',
+        groups: ['air_data', 'chart'],
+        base: 460,
+        swing: 45,
+        digits: 1,
+        gaps: true,
+      },
+      {
+        code: 'TS',
+        name: '供水温度',
+        unit: '℃',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 7.2,
+        swing: 0.9,
+        digits: 1,
+      },
+      {
+        code: 'TR',
+        name: '回水温度',
+        unit: '℃',
+        groups: ['summary', 'air_data', 'chart'],
+        base: 12.1,
+        swing: 1.1,
+        digits: 1,
+      },
+      {
+        code: 'TCD',
+        name: '冷却水温差',
+        unit: '℃',
+        quota: 'hs_cdtemp',
+        groups: ['air_data'],
+        base: 4.6,
+        swing: 0.7,
+        digits: 2,
+      },
+      {
+        code: 'TED',
+        name: '冷冻水温差',
+        unit: '℃',
+        quota: 'hs_edtemp',
+        groups: ['air_data'],
+        base: 4.9,
+        swing: 0.6,
+        digits: 2,
+      },
+      {
+        code: 'TEO',
+        name: '冷冻出水温度',
+        unit: '℃',
+        quota: 'hs_eotemp',
+        groups: ['air_data'],
+        base: 7,
+        swing: 0.8,
+        digits: 1,
+      },
+      {
+        code: 'E',
+        name: '系统电量',
+        unit: 'kWh',
+        groups: ['summary', 'energy_total'],
+        base: 612000,
         swing: 0,
         digits: 1,
         grows: true,
@@ -642,6 +751,7 @@ const KINDS: Record<string, [number, number, string]> = {
   PUMP_AS: [10, 6, 'water'],
   TOWER_AS: [11, 7, 'water'],
   SYS: [12, 10, 'elec'],
+  SYS_HS: [13, 10, 'elec'],
 }
 
 export interface MeterRow {
@@ -746,6 +856,9 @@ function plantOf(project: ProjectRow): Plant | null {
 /** Plant projects that have no meters at all. */
 const WITHOUT_METERS = new Set([192])
 
+/** [project, meter, name] of the meters attached to a project row rather than to a system. */
+const PROJECT_ROW_METERS: Array<[number, number, string]> = [[105, 5590, '二号厂区进线电表']]
+
 /** Meter names that the links must carry safely. */
 const NAMES: Record<number, string> = { 51131: '冷干机&过滤器电表' }
 
@@ -799,6 +912,7 @@ function readingAt(meterId: number, item: ItemSeed, slot: number): number {
   const offset = ((meterId % 7) - 3) * 0.02 * item.base
   if (item.grows) return round(item.base + offset + (slot % 100000) * 0.5, item.digits)
   if (item.swing === 0) return item.base
+  if (item.gaps && slot % 41 === 7) return 0
   return round(
     item.base + offset + item.swing * (Math.sin(phase - Math.PI / 2) * 0.8 + noise * 0.4),
     item.digits,
@@ -885,12 +999,17 @@ function attachMeters(projects: readonly ProjectRow[]): Pick<MeterSeed, 'meters'
     const meterId = groupParamsMeter(row)
     if (!project || !plant || meterId === null || WITHOUT_METERS.has(project.id)) continue
     if (row.parent_id === null) {
-      attach(row, project.id, meterId, 'SYS', `${row.project_name}总表`, 'S')
+      attach(row, project.id, meterId, plant === 'cold' ? 'SYS_HS' : 'SYS', `${row.project_name}总表`, 'S')
       continue
     }
     groupKinds(row.group_type, row.project_name, plant).forEach(([kind, suffix], i) => {
       attach(row, project.id, i === 0 ? meterId : meterId * 10 + i, kind, `${row.project_name}${suffix}`, 'M')
     })
+  }
+  // a meter on a project row itself: listed with the project's meters, never its default
+  for (const [projectId, meterId, name] of PROJECT_ROW_METERS) {
+    const row = byId.get(projectId)
+    if (row) attach(row, projectId, meterId, 'ELEC', name, 'M')
   }
   return { meters, projectMeters }
 }
@@ -992,7 +1111,10 @@ export function readingRows(meter: MeterRow, from: number, to: number): Array<Re
       meter_id: meter.id,
       create_time: time,
     }
-    for (const item of template.items) row[item.code] = readingAt(meter.id, item, slot)
+    for (const item of template.items) {
+      if (item.gaps && slot % 53 === 11) continue
+      row[item.code] = readingAt(meter.id, item, slot)
+    }
     rows.push(row)
   }
   return rows

@@ -27,9 +27,23 @@ const INDICATORS: Record<string, [number, number, number]> = {
   as_power: [1085, 120, 2],
   as_efficiency: [79.5, 5.5, 2],
   as_upower: [0.121, 0.008, 4],
+  as_level: [3.2, 1.6, 1],
+  as_effic: [72.4, 4.5, 2],
+  as_wratio: [1.35, 0.25, 3],
+  as_piece: [0.286, 0.03, 4],
+  as_wpiece: [0.094, 0.012, 4],
   hs_avcop: [4.75, 0.6, 3],
   hs_cop: [5.05, 0.55, 3],
+  hs_level: [2.8, 1.6, 1],
+  hs_effic: [76.8, 4, 2],
+  hs_esupply: [38.5, 4.2, 2],
+  hs_csupply: [33.2, 3.8, 2],
+  hs_tcotemp: [31.4, 1.8, 2],
+  hs_toweffic: [68.2, 5.5, 2],
 }
+
+/** Levels are whole steps from 1 to 5 once rounded. */
+const LEVELS = new Set(['as_level', 'hs_level'])
 
 function round(value: number, digits: number): number {
   const f = 10 ** digits
@@ -41,7 +55,62 @@ function indicatorAt(meterId: number, code: string, t: number): number {
   const phase = ((t % DAY) / DAY) * 2 * Math.PI
   const noise = mulberry32(seedOf(`${meterId}:${code}:${Math.floor(t / MINUTE)}`))() - 0.5
   const offset = ((meterId % 5) - 2) * 0.01 * level
-  return round(level + offset + swing * (Math.sin(phase - Math.PI / 2) * 0.8 + noise * 0.4), digits)
+  const value = round(level + offset + swing * (Math.sin(phase - Math.PI / 2) * 0.8 + noise * 0.4), digits)
+  return LEVELS.has(code) ? Math.min(5.4, Math.max(0.6, value)) : value
+}
+
+export type QuotaPeriod = 'day' | 'month' | 'year'
+
+/** How far back the aggregates reach. */
+const AGGREGATE_MONTHS = 14
+
+/**
+ * One aggregate row per period for the periods that begin from `from` to `to` (ms), oldest
+ * first; each row's `data_time` is its period's first moment. Aggregates exist for the last
+ * fourteen months only, and `lacking` names meters that have no row for the month before the
+ * current one.
+ */
+export function aggregateRows(
+  meterId: number,
+  period: QuotaPeriod,
+  from: number,
+  to: number,
+  now: number,
+  lacking: ReadonlySet<number> = new Set(),
+): Array<Record<string, unknown>> {
+  const rows: Array<Record<string, unknown>> = []
+  const first = new Date(now)
+  first.setHours(0, 0, 0, 0)
+  first.setDate(1)
+  first.setMonth(first.getMonth() - AGGREGATE_MONTHS)
+  const lastMonth = new Date(now)
+  lastMonth.setHours(0, 0, 0, 0)
+  lastMonth.setDate(1)
+  lastMonth.setMonth(lastMonth.getMonth() - 1)
+  const start = new Date(from)
+  start.setHours(0, 0, 0, 0)
+  if (period !== 'day') start.setDate(1)
+  if (period === 'year') start.setMonth(0)
+  for (const d = start; d.getTime() <= to && d.getTime() <= now; ) {
+    const t = d.getTime()
+    const skip =
+      t < first.getTime() ||
+      (period === 'month' && lacking.has(meterId) && t === lastMonth.getTime())
+    if (!skip) {
+      const row: Record<string, unknown> = { meter_id: meterId, data_time: formatDateTime(t) }
+      for (const code of Object.keys(INDICATORS)) {
+        const [level, swing, digits] = INDICATORS[code]
+        const noise = mulberry32(seedOf(`${meterId}:${code}:${period}:${t}`))() - 0.5
+        const value = round(level + swing * noise * 1.2, digits)
+        row[code] = LEVELS.has(code) ? Math.min(5.4, Math.max(0.6, value)) : value
+      }
+      rows.push(row)
+    }
+    if (period === 'day') d.setDate(d.getDate() + 1)
+    else if (period === 'month') d.setMonth(d.getMonth() + 1)
+    else d.setFullYear(d.getFullYear() + 1)
+  }
+  return rows
 }
 
 function pressureAt(meterId: number, t: number, tests: readonly PressureTest[]): number {
