@@ -37,7 +37,7 @@ export const PLANT_PAGES: readonly PlantPageSpec[] = [
   page('energy-conservation/acsresult', '诊断结果', 'saving/AcsResultPage.vue'),
   page('energy-conservation/index', '节能诊断', 'saving/DiagnosisListPage.vue'),
   page('energy-conservation/result', '诊断结果', 'saving/AirResultPage.vue'),
-  page('energy-consume/index', '能耗分析'),
+  page('energy-consume/index', '能耗分析', 'consume/ConsumePage.vue'),
   page('fluctuation-analysis/index', '波动分析', 'fluctuation/FluctuationPage.vue'),
   page('history/index', '历史数据'),
   page('leak-diagnosis/index', '泄露诊断', 'leak/LeakListPage.vue'),
