@@ -39,7 +39,7 @@ export const PLANT_PAGES: readonly PlantPageSpec[] = [
   page('energy-conservation/result', '诊断结果', 'saving/AirResultPage.vue'),
   page('energy-consume/index', '能耗分析', 'consume/ConsumePage.vue'),
   page('fluctuation-analysis/index', '波动分析', 'fluctuation/FluctuationPage.vue'),
-  page('history/index', '历史数据'),
+  page('history/index', '历史数据', 'history/HistoryPage.vue'),
   page('leak-diagnosis/index', '泄露诊断', 'leak/LeakListPage.vue'),
   page('leak-diagnosis/result', '诊断结果', 'leak/LeakResultPage.vue'),
   page('operation-parameters/detail', '运行参数', 'operation-parameters/ParameterDetailPage.vue'),

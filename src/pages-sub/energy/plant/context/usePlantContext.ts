@@ -28,8 +28,8 @@ export type ContextOutcome = 'failed' | 'empty' | 'noDefault' | 'ready'
 export interface PlantContextOptions {
   /** The project id a page starts with before any is chosen ("" unless its Part says otherwise). */
   initialProjectId?: number | string
-  /** The start-up request: every row of the company (default), or its projects only. */
-  form?: 'full' | 'rootOnly'
+  /** The start-up request: every row of the company (default), its projects only, or the history form. */
+  form?: 'full' | 'rootOnly' | 'history'
   /** Runs after the rows arrived and before the defaults are taken (a page's own start-up step). */
   beforeDefaults?: (rows: Project[]) => Promise<void>
   /** A failed request of the start-up; it ends the start-up and the page keeps what it shows. */
