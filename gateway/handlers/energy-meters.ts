@@ -35,7 +35,7 @@ import { meterPicture } from './meterPictures'
  *   `source_tpl_id` (`_meter_id` names the meter asking).
  * - "/iot/meter/list": the meters of `id` (one id or a comma list).
  * - "/data/tpl": `meter_id` and `data_time` as "start,end" days, both included; rows every
- *   5 minutes, never after now; `_crudType` "list". With `_colunm_all` the columns of `_columns`
+ *   5 minutes, never after now, newest first unless an order is asked for; `_crudType` "list". With `_colunm_all` the columns of `_columns`
  *   (the template's first `_column_default` when it names none) beside the row's own fields.
  * - "/x/alarm/page": `_project_id` limits the alarms to the meters of that project's rows;
  *   `gmt_start` "start,end" days (both included; "" or a missing end leaves that side open)
@@ -110,6 +110,11 @@ function templateData(query: EnergyQueryBody) {
       ? codes
       : template.slice(0, Number(query._column_default) || 5).map((i) => i.source_tpl_item_code)
     rest._tableColumn = ['id', 'data_time', 'depart_id', 'meter_id', 'create_time', ...shown].join(',')
+  }
+  // asked for no order, the back end answers newest first
+  if (rest._orderSeque === undefined && rest._orderColumn === undefined) {
+    rest._orderColumn = 'data_time'
+    rest._orderSeque = 'desc'
   }
   return selectRows(rows, rest)
 }

@@ -86,7 +86,7 @@ type Source = Array<Array<string | number>>
 
 function baseOption(title: string, unit: string, source: Source): ChartOption {
   return {
-    title: { text: title, textStyle: { color: '#999', fontWeight: 'normal', fontSize: '12px' } },
+    title: { text: title, left: 10, top: 0, textStyle: { color: '#999', fontWeight: 'normal', fontSize: '12px' } },
     legend: { top: 20 },
     tooltip: { trigger: 'axis', valueFormatter: tooltipValue(unit) },
     dataset: { source },

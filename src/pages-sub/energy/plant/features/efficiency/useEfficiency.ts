@@ -17,7 +17,7 @@ import { onLoad, onShow } from '@/platform/page'
 import { useLoadSequencer, type LoadStep } from '../../context/loadSequencer'
 import { defaultPlantSystem } from '../../context/plantContext'
 import { readUserCompany } from '../../context/projectQuery'
-import { readStoredKindText } from '../../context/stationKind'
+import { storedKindOr } from '../../context/stationKind'
 import { usePlantContext } from '../../context/usePlantContext'
 import { listProjectRowsEx } from '../../endpoints'
 import { familyRoute, selectRoute, type PlantFamily } from '../../family'
@@ -122,7 +122,9 @@ export function useEfficiency(family: Readonly<PlantFamily>) {
 
   async function loadStep(step: LoadStep): Promise<void> {
     if (policy === 'reference' ? !hasMeter() : isMissingMeter(meterOf(measuredSystem()))) return
-    switchRecords(records, holder, selection.kind, selection.groupType, readStoredKindText())
+    // before any kind is stored the page reads its own
+    const stored = String(storedKindOr(context.selection.kind))
+    switchRecords(records, holder, selection.kind, selection.groupType, stored)
     const trend = listOf<QuotaRow>((await step(listQuotaRows(quotaQuery(periodRange(day, 'trend'))))).data)
     option.value = trendOption(records, trend)
     for (const period of PERIODS) {

@@ -136,7 +136,7 @@ export function fluctuationOption(rows: readonly TemplateDataRow[], code: string
   const ordered = thinRows([...rows].reverse() as Record<string, unknown>[], [code])
   return {
     tooltip: { trigger: 'axis', axisPointer: { type: 'cross', label: { backgroundColor: '#6a7985' } } },
-    legend: { data: [name] },
+    legend: { top: 0, data: [name] },
     grid: { top: 40, left: '5%', right: '4%', bottom: '3%', containLabel: true },
     xAxis: [{ type: 'category', boundaryGap: false, data: ordered.map((r) => chartTime(r.data_time)) }],
     yAxis: [{ type: 'value' }],

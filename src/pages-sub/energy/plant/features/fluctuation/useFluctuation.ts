@@ -40,10 +40,15 @@ import {
   type ParameterRange,
 } from './bins'
 
-/** The kind the page starts with: its family's, or the stored one read as a number (0 without). */
+/**
+ * The kind the page starts with: its family's, or the stored one read as a number (0 for a text
+ * that is no number). With nothing stored yet it is the family's own, so a first visit offers the
+ * family's columns rather than none.
+ */
 export function fluctuationStartKind(family: Readonly<PlantFamily>): number {
-  if (family.fluctuationStartKind === 'default') return family.defaultKind
-  const n = Number(readStoredKindText() || 0)
+  const text = readStoredKindText()
+  if (family.fluctuationStartKind === 'default' || text === '') return family.defaultKind
+  const n = Number(text)
   return Number.isFinite(n) ? n : 0
 }
 
