@@ -10,8 +10,9 @@ import { energyDiagnoses } from './energy-plant-diagnosis'
  * date-times ("YYYY-MM-DD HH:mm:ss") or days ("YYYY-MM-DD", the whole day), never after now, in
  * time order (`_orderSeque` "desc" turns it). `_crudType` "list" (or none) answers the stored rows:
  * one a minute over at most six hours, else one every 5 minutes. `_crudType` "day", "month" or
- * "year" answers one aggregate row per period that begins inside `data_time` (`data_time` the
- * period's first moment), over the last fourteen months; the second compressed-air system's meter
+ * "year" answers one aggregate row per period that `data_time` reaches into (`data_time` the
+ * period's first moment), for the periods that reach into the last fourteen months (so last year's
+ * row holds its last months only); the second compressed-air system's meter
  * lacks the month before the current one. A request without a known meter gets no rows. During a
  * pressure test of a system the pressure of its meters follows the test.
  */

@@ -66,8 +66,8 @@ const AGGREGATE_MONTHS = 14
 
 /**
  * One aggregate row per period for the periods that begin from `from` to `to` (ms), oldest
- * first; each row's `data_time` is its period's first moment. Aggregates exist for the last
- * fourteen months only, and `lacking` names meters that have no row for the month before the
+ * first; each row's `data_time` is its period's first moment. Aggregates exist for periods that
+ * reach into the last fourteen months only, and `lacking` names meters that have no row for the month before the
  * current one.
  */
 export function aggregateRows(
@@ -91,10 +91,18 @@ export function aggregateRows(
   start.setHours(0, 0, 0, 0)
   if (period !== 'day') start.setDate(1)
   if (period === 'year') start.setMonth(0)
-  for (const d = start; d.getTime() <= to && d.getTime() <= now; ) {
+  const next = (d: Date) => {
+    if (period === 'day') d.setDate(d.getDate() + 1)
+    else if (period === 'month') d.setMonth(d.getMonth() + 1)
+    else d.setFullYear(d.getFullYear() + 1)
+  }
+  for (const d = start; d.getTime() <= to && d.getTime() <= now; next(d)) {
     const t = d.getTime()
+    const end = new Date(t)
+    next(end)
+    // a period counts while any of it lies within the stored months (last year's, in part)
     const skip =
-      t < first.getTime() ||
+      end.getTime() <= first.getTime() ||
       (period === 'month' && lacking.has(meterId) && t === lastMonth.getTime())
     if (!skip) {
       const row: Record<string, unknown> = { meter_id: meterId, data_time: formatDateTime(t) }
@@ -106,9 +114,6 @@ export function aggregateRows(
       }
       rows.push(row)
     }
-    if (period === 'day') d.setDate(d.getDate() + 1)
-    else if (period === 'month') d.setMonth(d.getMonth() + 1)
-    else d.setFullYear(d.getFullYear() + 1)
   }
   return rows
 }
