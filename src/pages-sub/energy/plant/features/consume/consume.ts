@@ -23,7 +23,11 @@ export function labelOf(date: string | Date, type: DateType): string {
 }
 
 /** The main date's label after a load: the period's start in its own form, or as its first day. */
-export function loadedLabel(date: string | Date, type: DateType, form: PlantBehaviour['consumeLabelAfterLoad']): string {
+export function loadedLabel(
+  date: string | Date,
+  type: DateType,
+  form: PlantBehaviour['consumeLabelAfterLoad'],
+): string {
   const unit = type === 'date' ? 'day' : type
   const d = dayjs(date)
   if (!d.isValid()) return ''
@@ -86,7 +90,12 @@ type Source = Array<Array<string | number>>
 
 function baseOption(title: string, unit: string, source: Source): ChartOption {
   return {
-    title: { text: title, left: 10, top: 0, textStyle: { color: '#999', fontWeight: 'normal', fontSize: '12px' } },
+    title: {
+      text: title,
+      left: 10,
+      top: 0,
+      textStyle: { color: '#999', fontWeight: 'normal', fontSize: '12px' },
+    },
     legend: { top: 20 },
     tooltip: { trigger: 'axis', valueFormatter: tooltipValue(unit) },
     dataset: { source },
@@ -161,7 +170,9 @@ export function powerOption(
     const main = of(dates[0])
     source = [
       ['date', ...main.map((r) => dayjs(r.data_time).format('HH:mm'))],
-      ...dates.map((d) => [labelOf(d, 'date'), ...of(d).map((r) => r[from.field] ?? 0)] as Array<string | number>),
+      ...dates.map(
+        (d) => [labelOf(d, 'date'), ...of(d).map((r) => r[from.field] ?? 0)] as Array<string | number>,
+      ),
     ]
   }
   return {

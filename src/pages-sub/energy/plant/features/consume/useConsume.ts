@@ -16,7 +16,12 @@ import { useLoadSequencer, type LoadStep } from '../../context/loadSequencer'
 import { defaultPlantSystem } from '../../context/plantContext'
 import { readStoredKindText } from '../../context/stationKind'
 import { usePlantContext } from '../../context/usePlantContext'
-import { fetchConsumeReport, fetchPowerReadings, type ConsumeReport, type PowerReadings } from '../../endpoints'
+import {
+  fetchConsumeReport,
+  fetchPowerReadings,
+  type ConsumeReport,
+  type PowerReadings,
+} from '../../endpoints'
 import { familyRoute, selectRoute, type PlantFamily } from '../../family'
 import { buildEnergyRequest, parseRecord } from '../../request'
 import {

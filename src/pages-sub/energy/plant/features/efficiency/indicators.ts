@@ -129,11 +129,16 @@ export function efficiencyEntries(
   meterOf: (row: Project) => unknown,
 ): EfficiencyEntry[] {
   const folder = policy === 'folder'
-  const hasParent = (row: Project) => row.parent_id !== null && row.parent_id !== undefined && row.parent_id !== ''
+  const hasParent = (row: Project) =>
+    row.parent_id !== null && row.parent_id !== undefined && row.parent_id !== ''
   return [
     ...rows.map((row) => ({
       name: row.project_name,
-      kind: folder ? (hasParent(row) ? 'G' : 'S') : String((row as { meter_type?: unknown }).meter_type ?? ''),
+      kind: folder
+        ? hasParent(row)
+          ? 'G'
+          : 'S'
+        : String((row as { meter_type?: unknown }).meter_type ?? ''),
       groupType: folder ? (hasParent(row) ? groupTypeOf(row) : '') : (row.group_type ?? ''),
       meter: meterOf(row),
     })),

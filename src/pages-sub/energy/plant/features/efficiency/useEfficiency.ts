@@ -10,7 +10,13 @@
 import { reactive, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import type { Project } from '@/api/energy'
-import { listOf, listProjectMeters, listQuotaRows, type ProjectMeter, type QuotaRow } from '@/api/energy/meter'
+import {
+  listOf,
+  listProjectMeters,
+  listQuotaRows,
+  type ProjectMeter,
+  type QuotaRow,
+} from '@/api/energy/meter'
 import type { ChartOption } from '@/components/Chart'
 import { logError } from '@/platform/log'
 import { onLoad, onShow } from '@/platform/page'
@@ -115,7 +121,12 @@ export function useEfficiency(family: Readonly<PlantFamily>) {
 
   function quotaQuery(range: [string, string], crud?: Period) {
     return buildEnergyRequest(
-      { meter_id: selection.meterId, data_time: range, _orderSeque: 'asc', ...(crud ? { _crudType: crud } : {}) },
+      {
+        meter_id: selection.meterId,
+        data_time: range,
+        _orderSeque: 'asc',
+        ...(crud ? { _crudType: crud } : {}),
+      },
       { dates: [{ field: 'data_time', format: 'YYYY-MM-DD' }] },
     )
   }

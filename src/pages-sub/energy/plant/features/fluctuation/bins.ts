@@ -37,7 +37,9 @@ export const emptyShares = (): Shares => ({ t: '时间占比', t1: '', t2: '', t
 
 /** The series name of an item: its name, and a blank and its unit when it has one. */
 export function columnName(item: SourceTemplateItem): string {
-  return item.source_tpl_item_dunit ? `${item.source_tpl_item_name} ${item.source_tpl_item_dunit}` : item.source_tpl_item_name
+  return item.source_tpl_item_dunit
+    ? `${item.source_tpl_item_name} ${item.source_tpl_item_dunit}`
+    : item.source_tpl_item_name
 }
 
 /** The items of the set in answer order, and one range per quota of the set. */
@@ -103,6 +105,8 @@ export function binReadings(
 ): BinResult {
   const m = range?.min
   const M = range?.max
+  // without a range (no reading counted for it) the edges read as 0
+  const low = m ?? 0
   const w = m !== undefined && M !== undefined ? (M - m) / 5 : 0
   const counts = [0, 0, 0, 0]
   let n = 0
@@ -110,8 +114,7 @@ export function binReadings(
     const s = reading(row[code])
     if (s === null) continue
     n++
-    if (m === undefined) continue
-    const bin = [1, 2, 3, 4].findIndex((k) => s <= m + k * w)
+    const bin = [1, 2, 3, 4].findIndex((k) => s <= low + k * w)
     if (bin >= 0) counts[bin]++
   }
   const shares = emptyShares()

@@ -29,7 +29,9 @@ export function defaultMeter(
   meters: readonly ProjectMeter[],
 ): ProjectMeter | undefined {
   const systems = rows.filter(
-    (row) => projectIds.some((id) => same(row.group_id, id)) && (row.parent_id === null || row.parent_id === undefined || row.parent_id === ''),
+    (row) =>
+      projectIds.some((id) => same(row.group_id, id)) &&
+      (row.parent_id === null || row.parent_id === undefined || row.parent_id === ''),
   )
   for (const system of systems) {
     for (const owner of [...equipmentGroupsOf(rows, system.id), system]) {
@@ -42,16 +44,24 @@ export function defaultMeter(
 
 /** The codes shown by default: the template items of a default name, else the first `count`. */
 export function defaultColumns(items: readonly SourceTemplateItem[], count = 5): string[] {
-  const named = items.filter((item) => (historyDefaultItemNames as readonly string[]).includes(item.source_tpl_item_name))
+  const named = items.filter((item) =>
+    (historyDefaultItemNames as readonly string[]).includes(item.source_tpl_item_name),
+  )
   return (named.length ? named : items.slice(0, count)).map((item) => item.source_tpl_item_code)
 }
 
 /** The shown items: the template items of `codes`, in template order. */
-export function shownItems(items: readonly SourceTemplateItem[], codes: readonly string[]): SourceTemplateItem[] {
+export function shownItems(
+  items: readonly SourceTemplateItem[],
+  codes: readonly string[],
+): SourceTemplateItem[] {
   return items.filter((item) => codes.includes(item.source_tpl_item_code))
 }
 
-export function historyOption(items: readonly SourceTemplateItem[], rows: readonly TemplateDataRow[]): ChartOption {
+export function historyOption(
+  items: readonly SourceTemplateItem[],
+  rows: readonly TemplateDataRow[],
+): ChartOption {
   const kept = thinRows(
     rows as readonly Record<string, unknown>[],
     items.map((i) => i.source_tpl_item_code),

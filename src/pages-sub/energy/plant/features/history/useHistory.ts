@@ -94,7 +94,11 @@ export function useHistory(family: Readonly<PlantFamily>) {
     const items = listOf<SourceTemplateItem>(
       (
         await step(
-          listTemplateItemsEx({ source_tpl_id: meter.source_tpl_id ?? '', _meter_id: meter.id, _orderSeque: 'asc' }),
+          listTemplateItemsEx({
+            source_tpl_id: meter.source_tpl_id ?? '',
+            _meter_id: meter.id,
+            _orderSeque: 'asc',
+          }),
         )
       ).data,
     )
@@ -114,7 +118,8 @@ export function useHistory(family: Readonly<PlantFamily>) {
         return
       }
       const attached = listOf<ProjectMeter>(
-        (await step(listProjectMeters({ project_id: kept.map((p) => p.id).join(','), _orderSeque: 'asc' }))).data,
+        (await step(listProjectMeters({ project_id: kept.map((p) => p.id).join(','), _orderSeque: 'asc' })))
+          .data,
       )
       projectMeters.value = attached
       const found = attached.length
