@@ -3,11 +3,14 @@
 //
 // Usage: build the demo and start it (make demo, or: npx vite build --mode demo && npm run gateway),
 // then:
-//   node bench/charts.mjs [--after <path>] [--tap <text>] <baseUrl> <route> <selector> [runs=5] [cycles=30]
+//   node bench/charts.mjs [--after <path>] [--pieces <n>] [--tap <text>] <baseUrl> <route> <selector> [runs=5] [cycles=30]
 //   node bench/charts.mjs http://127.0.0.1:8080 pages-sub/tevrio-v1/frequency/index '.app-chart'
 //   node bench/charts.mjs --after /api/report/reportOnline http://127.0.0.1:8080 pages-sub/tevrio-v1/rate/index '.app-chart'
 // --after is for charts of a few bars or slices, which no draw of MIN_SEGMENTS pieces marks: the chart
 // counts as painted at the first frame it draws anything once the answer of <path> has come.
+// --pieces sets how many pieces the drawn path needs (MIN_SEGMENTS, or 1 with --after): with --after,
+// a day of 5-minute readings (288 points) is told from the axes by e.g. --pieces 200, so the chart
+// counts as painted only once its line is drawn, not at the first axis or label drawn after the answer.
 // --tap is for a chart behind a tab: once the page is open, the element showing exactly <text> is
 // tapped, and the chart that then draws counts (open -> painted includes the page's first view).
 // <route> is a page that draws a long series through Chart (the frequency page's 16k-point spectrum),
@@ -29,6 +32,8 @@ import { chromium } from 'playwright-core'
 const args = process.argv.slice(2)
 const afterAt = args.indexOf('--after')
 const afterPath = afterAt >= 0 ? args.splice(afterAt, 2)[1] : ''
+const piecesAt = args.indexOf('--pieces')
+const piecesArg = piecesAt >= 0 ? Number(args.splice(piecesAt, 2)[1]) : NaN
 const tapAt = args.indexOf('--tap')
 const tapText = tapAt >= 0 ? args.splice(tapAt, 2)[1] : ''
 const [base, route, selector] = args
@@ -41,14 +46,16 @@ if (
   !(runs > 0) ||
   !(cycles > 0) ||
   (afterAt >= 0 && !afterPath) ||
+  (piecesAt >= 0 && !(Number.isInteger(piecesArg) && piecesArg > 0)) ||
   (tapAt >= 0 && !tapText)
 ) {
   console.error(
-    'usage: node bench/charts.mjs [--after <path>] [--tap <text>] <baseUrl> <route> <selector> [runs=5] [cycles=30]',
+    'usage: node bench/charts.mjs [--after <path>] [--pieces <n>] [--tap <text>] <baseUrl> <route> <selector> [runs=5] [cycles=30]',
   )
   process.exit(2)
 }
 const MIN_SEGMENTS = 300
+const minPieces = piecesAt >= 0 ? piecesArg : afterPath ? 1 : MIN_SEGMENTS
 const WARM_OPENS = 10
 const WAIT_MS = 30_000
 const appUrl = base.replace(/\/+$/, '') + '/'
@@ -171,7 +178,7 @@ try {
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   })
-  await context.addInitScript(probe, { selector, minSegments: afterPath ? 1 : MIN_SEGMENTS, afterPath })
+  await context.addInitScript(probe, { selector, minSegments: minPieces, afterPath })
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error(`page error: ${err.message}`))
   const cdp = await context.newCDPSession(page)
@@ -202,8 +209,8 @@ try {
       .catch(() => {
         throw new Error(
           afterPath
-            ? `no chart under "${selector}" drew after the answer of ${afterPath} on ${routeText}`
-            : `no chart under "${selector}" drew a series of ${MIN_SEGMENTS}+ pieces on ${routeText}`,
+            ? `no chart under "${selector}" drew ${minPieces > 1 ? `a path of ${minPieces}+ pieces ` : ''}after the answer of ${afterPath} on ${routeText}`
+            : `no chart under "${selector}" drew a series of ${minPieces}+ pieces on ${routeText}`,
         )
       })
     return page.evaluate(() => window.__chartBench.result)
