@@ -97,7 +97,7 @@ function baseOption(title: string, unit: string, source: Source): ChartOption {
       textStyle: { color: '#999', fontWeight: 'normal', fontSize: '12px' },
     },
     legend: { top: 20 },
-    tooltip: { trigger: 'axis', valueFormatter: tooltipValue(unit) },
+    tooltip: { trigger: 'axis', confine: true, valueFormatter: tooltipValue(unit) },
     dataset: { source },
     grid: { right: '4%', top: '30%', bottom: '5%', containLabel: true },
     yAxis: {},

@@ -264,7 +264,11 @@ export function trendOption(records: readonly IndicatorRecord[], rows: readonly 
   )
   const name = (r: IndicatorRecord) => (isAs(r.quota) ? r.title.label : `${r.title.label}(${r.title.unit})`)
   return {
-    tooltip: { trigger: 'axis', axisPointer: { type: 'cross', label: { backgroundColor: '#6a7985' } } },
+    tooltip: {
+      trigger: 'axis',
+      confine: true,
+      axisPointer: { type: 'cross', label: { backgroundColor: '#6a7985' } },
+    },
     legend: { top: 0, data: shown.map(name) },
     grid: { top: 40, left: '3%', right: '4%', bottom: '3%', containLabel: true },
     xAxis: [{ type: 'category', boundaryGap: false, data: kept.map((r) => chartTime(r.data_time)) }],

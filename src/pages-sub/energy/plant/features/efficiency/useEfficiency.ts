@@ -166,10 +166,12 @@ export function useEfficiency(family: Readonly<PlantFamily>) {
     if (hasMeter()) void loadEfficiency()
   }
 
-  async function confirm(): Promise<void> {
-    if (!(await loadEntries())) return
+  /** True once the entries came and the load began. */
+  async function confirm(): Promise<boolean> {
+    if (!(await loadEntries())) return false
     panel.value = false
     void loadEfficiency()
+    return true
   }
 
   async function start(): Promise<void> {

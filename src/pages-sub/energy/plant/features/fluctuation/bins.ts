@@ -138,11 +138,16 @@ export function binReadings(
 export function fluctuationOption(rows: readonly TemplateDataRow[], code: string, name: string): ChartOption {
   const ordered = thinRows([...rows].reverse() as Record<string, unknown>[], [code])
   return {
-    tooltip: { trigger: 'axis', axisPointer: { type: 'cross', label: { backgroundColor: '#6a7985' } } },
+    tooltip: {
+      trigger: 'axis',
+      confine: true,
+      axisPointer: { type: 'cross', label: { backgroundColor: '#6a7985' } },
+    },
     legend: { top: 0, data: [name] },
     grid: { top: 40, left: '5%', right: '4%', bottom: '3%', containLabel: true },
     xAxis: [{ type: 'category', boundaryGap: false, data: ordered.map((r) => chartTime(r.data_time)) }],
-    yAxis: [{ type: 'value' }],
+    // headroom above the highest reading keeps its marker clear of the legend
+    yAxis: [{ type: 'value', boundaryGap: [0, '20%'] }],
     series: [
       {
         name,

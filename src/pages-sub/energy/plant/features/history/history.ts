@@ -67,7 +67,11 @@ export function historyOption(
     items.map((i) => i.source_tpl_item_code),
   )
   return {
-    tooltip: { trigger: 'axis', axisPointer: { type: 'cross', label: { backgroundColor: '#6a7985' } } },
+    tooltip: {
+      trigger: 'axis',
+      confine: true,
+      axisPointer: { type: 'cross', label: { backgroundColor: '#6a7985' } },
+    },
     legend: { type: 'scroll', top: 10, data: items.map((i) => i.source_tpl_item_name) },
     grid: { top: '25%', left: '3%', right: '4%', bottom: '3%', containLabel: true },
     xAxis: [{ type: 'category', boundaryGap: false, data: kept.map((r) => chartTime(r.data_time)) }],
