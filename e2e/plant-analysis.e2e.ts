@@ -25,7 +25,12 @@ const WATER = 'pages-sub/energy/water'
 /** Opens the page's dropdown menu number `index` and taps the option `name`. */
 async function chooseInMenu(page: Page, index: number, name: string): Promise<void> {
   await onTopPage(page, '.van-dropdown-menu__item').nth(index).tap()
-  await page.locator('.van-dropdown-item__option').filter({ visible: true }).filter({ hasText: name }).first().tap()
+  await page
+    .locator('.van-dropdown-item__option')
+    .filter({ visible: true })
+    .filter({ hasText: name })
+    .first()
+    .tap()
   await page.locator('.van-dropdown-item__content').filter({ visible: true }).waitFor({ state: 'hidden' })
 }
 
@@ -48,7 +53,10 @@ appTest(
       ),
     )
     await chooseInMenu(page, 0, '1#空压机')
-    await onTopPage(page, '.indicator-card').filter({ hasText: '电单耗' }).first().waitFor({ state: 'attached' })
+    await onTopPage(page, '.indicator-card')
+      .filter({ hasText: '电单耗' })
+      .first()
+      .waitFor({ state: 'attached' })
     assert.equal(quotas.at(-4)?.meter_id, 5111)
     await tapHeaderBack(page)
     await expectRoute(page, 'pages/index')
@@ -95,13 +103,17 @@ appTest(
     await openPlantFilter(page)
     await button(page, '月').tap()
     for (let i = 0; i < 5; i++) await button(page, '添加对比').tap()
-    await eventually(async () => assert.equal(await onTopPage(page, '.consume__dates .consume__date').count(), 5))
+    await eventually(async () =>
+      assert.equal(await onTopPage(page, '.consume__dates .consume__date').count(), 5),
+    )
     assert.equal(await text(page, '对比日期在 5 个以内').count(), 0)
     await button(page, '添加对比').tap()
     await text(page, '对比日期在 5 个以内').waitFor()
     assert.equal(await onTopPage(page, '.consume__dates .consume__date').count(), 5)
     // on "月" each added date steps back a whole month: five series apart from the main one
-    const added = (await onTopPage(page, '.consume__dates .consume__date').allInnerTexts()).map((d) => d.trim())
+    const added = (await onTopPage(page, '.consume__dates .consume__date').allInnerTexts()).map((d) =>
+      d.trim(),
+    )
     assert.equal(new Set([...added.map((d) => d.slice(0, 7))]).size, 5)
     await button(page, '确认').tap()
     await eventually(() => assert.equal(reports.length, 2))
@@ -109,7 +121,10 @@ appTest(
     assert.equal(String(reports[1].data_time).split(',').length, 6)
     await expectChartDrawn(onTopPage(page, '.consume__energy'))
     await openPlantFilter(page)
-    assert.match(await onTopPage(page, '.consume__row .consume__date').first().innerText(), /^\s*\d{4}-\d\d-01$/)
+    assert.match(
+      await onTopPage(page, '.consume__row .consume__date').first().innerText(),
+      /^\s*\d{4}-\d\d-01$/,
+    )
     await button(page, '取消').tap()
     await tapHeaderBack(page)
     await expectRoute(page, 'pages/index')
@@ -117,12 +132,26 @@ appTest(
     await openPlantEntry(page, '空压管理', '历史数据')
     await expectRoute(page, `${STATION}/history/index`)
     await eventually(async () => assert.ok((await onTopPage(page, '.history-card').count()) > 0))
-    assert.match(await onTopPage(page, '.history-card__head').first().innerText(), /^\d{4}-\d\d-\d\d \d\d:\d\d$/)
+    assert.match(
+      await onTopPage(page, '.history-card__head').first().innerText(),
+      /^\d{4}-\d\d-\d\d \d\d:\d\d$/,
+    )
     await expectChartDrawn(onTopPage(page, '.result-chart'))
     assert.equal(readings[0]._colunm_all, true)
+    // another project picked on the select page: its first group meter at the next confirm, never
+    // the meter on the project row itself
     await openPlantFilter(page)
-    await text(page, '选择项目').waitFor()
-    await button(page, '取消').tap()
+    await text(page, '选择项目').tap()
+    await expectRoute(page, `${STATION}/select/project`)
+    await text(page, '二号厂区空压站').tap()
+    await expectRoute(page, `${STATION}/history/index`)
+    assert.equal(readings.length, 1)
+    await button(page, '确认').tap()
+    await eventually(() => assert.equal(readings.at(-1)?.meter_id, 5511))
+    await eventually(async () =>
+      assert.match(await onTopPage(page, '.van-dropdown-menu__item').first().innerText(), /4#空压机/),
+    )
+    await eventually(async () => assert.ok((await onTopPage(page, '.history-card').count()) > 0))
     await tapHeaderBack(page)
     await expectRoute(page, 'pages/index')
   },
