@@ -29,3 +29,16 @@ export function firstRowOfProject(rows: readonly Project[], projectId: unknown):
 export function equipmentGroupsOf(rows: readonly Project[], systemId: unknown): EquipmentGroup[] {
   return rows.filter((row) => sameId(row.parent_id, systemId))
 }
+
+/**
+ * The system an analysis page measures: the one chosen in the filter (shown by name, so its own
+ * meter is read), else the project's first.
+ */
+export function measuredSystem(
+  rows: readonly Project[],
+  selection: { project_id: unknown; group_id: unknown },
+): Project | undefined {
+  return (
+    rows.find((row) => sameId(row.id, selection.group_id)) ?? defaultPlantSystem(rows, selection.project_id)
+  )
+}

@@ -16,8 +16,18 @@ import HistoryPage from './history/HistoryPage.vue'
 vi.mock('@/platform/page', () => import('@/pages-sub/tevrio-v1/shared/testing'))
 vi.mock('@/platform/router', () => ({ openPage: vi.fn(() => Promise.resolve()), goBack: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/components/Chart', () => import('./diagnosis/chartStub'))
 
-const { server, bodies } = usePlantGateway()
+const { server, sent, bodies } = usePlantGateway()
+
+/** Lets a chain of requests run out: until no request was sent for a while. */
+async function settleAll(): Promise<void> {
+  for (let quiet = 0, seen = -1; quiet < 5;) {
+    await settleRequests(20)
+    quiet = sent.length === seen ? quiet + 1 : 0
+    seen = sent.length
+  }
+}
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -33,7 +43,7 @@ async function open(page: Component, familyId: FamilyId) {
   quietErrors()
   wrapper = mount(page, { props: { familyId } })
   loadPage()
-  await settleRequests(30)
+  await settleAll()
   return wrapper
 }
 
@@ -56,7 +66,7 @@ describe('efficiency page', () => {
     showPage()
     expect(bodies('/data/quota')).toHaveLength(4)
     await state<{ confirm(): Promise<void> }>(w, 'e').confirm()
-    await settleRequests(30)
+    await settleAll()
     const sent = bodies('/data/quota').slice(4)
     expect(sent.map((b) => [b.meter_id, b._crudType ?? 'trend'])).toEqual([
       [5102, 'trend'],
@@ -85,7 +95,7 @@ describe('efficiency page', () => {
     expect(w.text()).toContain('暂无数据')
     expect(bodies('/data/quota')).toHaveLength(4)
     await e.confirm()
-    await settleRequests(30)
+    await settleAll()
     expect(w.text()).not.toContain('暂无数据')
     expect(bodies('/data/quota').at(-1)?.meter_id).toBe(7101)
   })
@@ -93,7 +103,7 @@ describe('efficiency page', () => {
   it('follows a picked group’s kind on the folder pages, keeping the meter of the entry', async () => {
     const w = await open(EfficiencyPage, 'station')
     state<{ chooseEntry(name: string): void }>(w, 'e').chooseEntry('冷干机组')
-    await settleRequests(30)
+    await settleAll()
     expect(bodies('/data/quota').at(-1)?.meter_id).toBe(5113)
     expect(w.findAll('.indicator-card__label').map((l) => l.text())).toEqual(['电单耗'])
   })
@@ -112,7 +122,7 @@ describe('efficiency page', () => {
     e.chooseEntry('1#空压机')
     e.chooseEntry('冷干机组')
     await new Promise((resolve) => setTimeout(resolve, 120))
-    await settleRequests(30)
+    await settleAll()
     expect(w.findAll('.indicator-card__label').map((l) => l.text())).toEqual(['电单耗'])
     // the superseded load stopped at its first answer
     expect(
@@ -169,7 +179,7 @@ describe('consumption page', () => {
     const c = state<{ setType(i: number): void; confirm(): void; label: { value: string } }>(w, 'c')
     c.setType(1)
     c.confirm()
-    await settleRequests(30)
+    await settleAll()
     expect(c.label.value).toBe(dayjs().subtract(1, 'day').format(form))
     expect(bodies('/air/commpress/report/consume').at(-1)).toMatchObject({ date_type: 'month' })
   })
@@ -209,7 +219,7 @@ describe('history page', () => {
     const first = w.find('.history-card__head').text()
     expect(first).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
     h.chooseItem('排气压力')
-    await settleRequests(30)
+    await settleAll()
     expect(bodies('/data/tpl')).toHaveLength(2)
     expect(bodies('/data/tpl')[1]._columns).toEqual(['P', 'PD', 'T', 'F', 'I'])
   })
@@ -226,7 +236,7 @@ describe('history page', () => {
       meters: { value: Array<{ meter_name: string }> }
     }>(w, 'h')
     h.chooseMeter(h.meters.value[2].meter_name)
-    await settleRequests(30)
+    await settleAll()
     expect(h.templateItems.value).toEqual([])
     expect(w.findAll('.history-card')).toHaveLength(cards)
   })

@@ -13,7 +13,7 @@ import { logError } from '@/platform/log'
 import { onLoad, onShow } from '@/platform/page'
 import { openPage } from '@/platform/router'
 import { useLoadSequencer, type LoadStep } from '../../context/loadSequencer'
-import { defaultPlantSystem } from '../../context/plantContext'
+import { measuredSystem } from '../../context/plantContext'
 import { readStoredKindText } from '../../context/stationKind'
 import { usePlantContext } from '../../context/usePlantContext'
 import {
@@ -62,11 +62,7 @@ export function useConsume(family: Readonly<PlantFamily>) {
   const loads = useLoadSequencer()
   let bannerTimer: ReturnType<typeof setTimeout> | undefined
 
-  function measuredSystem(): Project | undefined {
-    const { rows } = context.state
-    const chosen = rows.find((row) => String(row.id) === String(context.selection.group_id))
-    return chosen ?? defaultPlantSystem(rows, context.selection.project_id)
-  }
+  const measured = () => measuredSystem(context.state.rows, context.selection)
 
   function meterOf(row: Project | undefined): unknown {
     try {
@@ -133,7 +129,7 @@ export function useConsume(family: Readonly<PlantFamily>) {
   }
 
   function confirm(): void {
-    const system = measuredSystem()
+    const system = measured()
     // without a plant system there is nothing to measure: the panel stays open
     if (!system) return
     query.meter_id = meterOf(system)
@@ -143,7 +139,7 @@ export function useConsume(family: Readonly<PlantFamily>) {
 
   async function start(): Promise<void> {
     const outcome = await context.resolve()
-    if (outcome === 'ready') query.meter_id = meterOf(measuredSystem())
+    if (outcome === 'ready') query.meter_id = meterOf(measured())
     if (outcome === 'ready' || outcome === 'empty') await load()
   }
 

@@ -21,7 +21,7 @@ import type { ChartOption } from '@/components/Chart'
 import { logError } from '@/platform/log'
 import { onLoad, onShow } from '@/platform/page'
 import { useLoadSequencer, type LoadStep } from '../../context/loadSequencer'
-import { defaultPlantSystem } from '../../context/plantContext'
+import { measuredSystem } from '../../context/plantContext'
 import { readUserCompany } from '../../context/projectQuery'
 import { storedKindOr } from '../../context/stationKind'
 import { usePlantContext } from '../../context/usePlantContext'
@@ -75,12 +75,7 @@ export function useEfficiency(family: Readonly<PlantFamily>) {
     }
   }
 
-  /** The measured system: the one chosen, else the project's first. */
-  function measuredSystem(): Project | undefined {
-    const { rows } = context.state
-    const chosen = rows.find((row) => String(row.id) === String(context.selection.group_id))
-    return chosen ?? defaultPlantSystem(rows, context.selection.project_id)
-  }
+  const measured = () => measuredSystem(context.state.rows, context.selection)
 
   /** The reference pages show data while a meter is chosen; the folder pages until one is absent. */
   const hasMeter = () =>
@@ -116,7 +111,7 @@ export function useEfficiency(family: Readonly<PlantFamily>) {
       ).data,
     )
     entries.value = efficiencyEntries(rows, meters, policy, (row) => meterOf(row))
-    selection.meterId = meterOf(measuredSystem())
+    selection.meterId = meterOf(measured())
   }
 
   function quotaQuery(range: [string, string], crud?: Period) {
@@ -132,7 +127,7 @@ export function useEfficiency(family: Readonly<PlantFamily>) {
   }
 
   async function loadStep(step: LoadStep): Promise<void> {
-    if (policy === 'reference' ? !hasMeter() : isMissingMeter(meterOf(measuredSystem()))) return
+    if (policy === 'reference' ? !hasMeter() : isMissingMeter(meterOf(measured()))) return
     // before any kind is stored the page reads its own
     const stored = String(storedKindOr(context.selection.kind))
     switchRecords(records, holder, selection.kind, selection.groupType, stored)

@@ -9,7 +9,6 @@
  */
 import { reactive, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
-import type { Project } from '@/api/energy'
 import {
   listOf,
   listSourceTemplateItems,
@@ -23,7 +22,7 @@ import { onLoad, onShow } from '@/platform/page'
 import { openPage } from '@/platform/router'
 import { emptyRangeTexts } from '../../components/dateRange'
 import { useLoadSequencer, type LoadStep } from '../../context/loadSequencer'
-import { defaultPlantSystem } from '../../context/plantContext'
+import { measuredSystem } from '../../context/plantContext'
 import { readStoredKindText, storedKindOr } from '../../context/stationKind'
 import { usePlantContext } from '../../context/usePlantContext'
 import { familyRoute, selectRoute, type PlantFamily } from '../../family'
@@ -79,11 +78,7 @@ export function useFluctuation(family: Readonly<PlantFamily>) {
 
   const setKind = () => parameterSet(storedKindOr(context.selection.kind))
 
-  function measuredSystem(): Project | undefined {
-    const { rows } = context.state
-    const chosen = rows.find((row) => String(row.id) === String(context.selection.group_id))
-    return chosen ?? defaultPlantSystem(rows, context.selection.project_id)
-  }
+  const measured = () => measuredSystem(context.state.rows, context.selection)
 
   function choose(item: SourceTemplateItem | undefined): void {
     query.column_code = item?.source_tpl_item_code ?? ''
@@ -95,7 +90,7 @@ export function useFluctuation(family: Readonly<PlantFamily>) {
   async function itemsStep(step: LoadStep): Promise<void> {
     choose(undefined)
     items.value = []
-    const system = measuredSystem()
+    const system = measured()
     let meter: unknown
     try {
       meter = parseRecord(system?.group_params).meter_id
