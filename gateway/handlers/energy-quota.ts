@@ -3,6 +3,7 @@ import { aggregateRows, quotaRows, type PressureTest, type QuotaPeriod } from '.
 import { gatewayNow } from '../seed/time'
 import { energyPost, energyTables, type EnergyQueryBody } from './energy'
 import { energyMeters } from './energy-meters'
+import { isManagedMeter, readingRows } from '../seed/energy-meters'
 import { energyDiagnoses } from './energy-plant-diagnosis'
 
 /**
@@ -15,6 +16,7 @@ import { energyDiagnoses } from './energy-plant-diagnosis'
  * row holds its last months only); the second compressed-air system's meter
  * lacks the month before the current one. A request without a known meter gets no rows. During a
  * pressure test of a system the pressure of its meters follows the test.
+ * A management meter answers its template columns (as "/data/tpl" names them) every 15 minutes.
  */
 
 const PERIODS: readonly string[] = ['day', 'month', 'year']
@@ -77,7 +79,9 @@ function quota(query: EnergyQueryBody) {
   if (typeof query._crudType === 'string' && PERIODS.includes(query._crudType))
     return aggregateRows(meter.id, query._crudType as QuotaPeriod, from, to, now, LACKING_LAST_MONTH)
   if (query._crudType !== undefined && query._crudType !== 'list') return []
-  const rows = quotaRows(meter.id, from, to, pressureTests(meter.id))
+  const rows = isManagedMeter(meter.id)
+    ? readingRows(meter, from, to, 3).slice(0, 20_000)
+    : quotaRows(meter.id, from, to, pressureTests(meter.id))
   if (query._orderSeque === 'desc') rows.reverse()
   const picked = typeof query._tableColumn === 'string' ? query._tableColumn.split(',').filter(Boolean) : []
   if (!picked.length || picked.includes('*')) return rows

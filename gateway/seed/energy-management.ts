@@ -129,7 +129,7 @@ export const MANAGEMENT_SEEDS: readonly ManagementProjectSeed[] = [
     energies: ['elec', 'water', 'air', 'steam', 'compress'],
     unlisted: ['cold&hot'],
     groups: [
-      { id: 10100, name: '全厂', dimension: 1, sumOf: [10121, 10122, 10123] },
+      { id: 10100, name: '全厂', dimension: 1, sumOf: [10121, 10122, 10123], ratedPower: 2000 },
       { id: 10121, name: '炼钢车间', dimension: 2, weight: 1.4 },
       { id: 10122, name: '轧钢车间', dimension: 2, weight: 1.0 },
       { id: 10123, name: '动力车间', dimension: 2, weight: 0.6 },

@@ -12,6 +12,7 @@
 import { createRandom, seedOf, mulberry32 } from './random'
 import { formatDateTime, gatewayNow } from './time'
 import type { ProjectRow } from './energy'
+import { MANAGEMENT_PROJECTS, MANAGEMENT_SEEDS } from './energy-management'
 
 // ---------------------------------------------------------------- display groups
 
@@ -85,6 +86,8 @@ interface ItemSeed {
   grows?: boolean
   /** Now and then a reading of 0, and now and then none at all (a sensor that drops out). */
   gaps?: boolean
+  /** How much a cumulative reading of a management meter rises per slot. */
+  perSlot?: number
 }
 
 interface TemplateSeed {
@@ -402,6 +405,20 @@ const TEMPLATES: TemplateSeed[] = [
         swing: 0.03,
         digits: 3,
       },
+      // the management meter pages chart these; the plant pages show none of them
+      {
+        code: 'Q',
+        name: '无功功率',
+        unit: 'kvar',
+        groups: ['elec_reactive'],
+        base: 62,
+        swing: 18,
+        digits: 2,
+      },
+      { code: 'Ub', name: 'B相电压', unit: 'V', groups: ['elec_voltage'], base: 381, swing: 4, digits: 1 },
+      { code: 'Uc', name: 'C相电压', unit: 'V', groups: ['elec_voltage'], base: 379, swing: 4, digits: 1 },
+      { code: 'Ib', name: 'B相电流', unit: 'A', groups: ['elec_current'], base: 286, swing: 60, digits: 1 },
+      { code: 'Ic', name: 'C相电流', unit: 'A', groups: ['elec_current'], base: 294, swing: 60, digits: 1 },
     ],
   },
   {
@@ -699,6 +716,82 @@ const TEMPLATES: TemplateSeed[] = [
       },
     ],
   },
+  {
+    id: 14,
+    code: 'WATER',
+    name: '水表',
+    items: [
+      {
+        code: 'F',
+        name: '瞬时流量',
+        unit: 'm³/h',
+        groups: ['energy_instant'],
+        base: 36,
+        swing: 12,
+        digits: 2,
+      },
+      {
+        code: 'W',
+        name: '累计水量',
+        unit: 'm³',
+        quota: 'W',
+        groups: ['energy_total'],
+        base: 52000,
+        swing: 0,
+        digits: 2,
+        grows: true,
+        perSlot: 3,
+      },
+    ],
+  },
+  {
+    id: 15,
+    code: 'GAS',
+    name: '燃气表',
+    items: [
+      {
+        code: 'F',
+        name: '瞬时流量',
+        unit: 'm³/h',
+        groups: ['energy_instant'],
+        base: 85,
+        swing: 25,
+        digits: 2,
+      },
+      {
+        code: 'V',
+        name: '累计气量',
+        unit: 'm³',
+        quota: 'V',
+        groups: ['energy_total'],
+        base: 7800,
+        swing: 0,
+        digits: 2,
+        grows: true,
+        perSlot: 7,
+      },
+    ],
+  },
+  // a steam meter that reports its total only
+  {
+    id: 16,
+    code: 'STEAM',
+    name: '蒸汽表',
+    items: [
+      {
+        code: 'S',
+        name: '累计蒸汽量',
+        unit: 't',
+        quota: 'S',
+        groups: ['energy_total'],
+        base: 960,
+        swing: 0,
+        digits: 3,
+        grows: true,
+        perSlot: 0.2,
+      },
+    ],
+  },
 ]
 
 export interface TemplateItemRow {
@@ -732,6 +825,9 @@ const METER_TYPES: MeterTypeRow[] = [
   { id: 8, type_name: '空调机组', image: 'air-handler.svg' },
   { id: 9, type_name: '阀门', image: '' },
   { id: 10, type_name: '系统总表', image: 'system-meter.svg' },
+  { id: 11, type_name: '水表', image: '' },
+  { id: 12, type_name: '燃气表', image: '' },
+  { id: 13, type_name: '蒸汽表', image: '' },
 ]
 
 /** The picture files the gateway serves under the meter-picture base. */
@@ -752,6 +848,9 @@ const KINDS: Record<string, [number, number, string]> = {
   TOWER_AS: [11, 7, 'water'],
   SYS: [12, 10, 'elec'],
   SYS_HS: [13, 10, 'elec'],
+  WATER: [14, 11, 'water'],
+  GAS: [15, 12, 'air'],
+  STEAM: [16, 13, 'steam'],
 }
 
 export interface MeterRow {
@@ -894,6 +993,11 @@ const DAY_MS = 86_400_000
 
 /** A deterministic reading of one item of one meter at a 5-minute slot. */
 function readingAt(meterId: number, item: ItemSeed, slot: number): number {
+  const managed = GROUP_METERS.get(meterId)
+  if (managed) {
+    if (item.grows) return round(item.base + (slot - EPOCH_SLOT) * (item.perSlot ?? 15), item.digits)
+    if (managed.kind === 'ELEC' && item.code === 'P') return meterPower(meterId, slot * STEP_MS)
+  }
   const state = STATES[meterId] ?? [1, 0, 0]
   switch (item.state) {
     case 'run':
@@ -937,6 +1041,7 @@ export interface MeterSeed {
   meterTypes: MeterTypeRow[]
   meters: MeterRow[]
   projectMeters: ProjectMeterRow[]
+  groupMeters: GroupMeterRow[]
   alarms: MeterAlarmRow[]
 }
 
@@ -1067,6 +1172,7 @@ function seedAlarms(meters: readonly MeterRow[], projectMeters: readonly Project
 
 export function seedMeters(projects: readonly ProjectRow[]): MeterSeed {
   const { meters, projectMeters } = attachMeters(projects)
+  const { meters: managed, groupMeters } = managementMeters()
   const templateItems = TEMPLATES.flatMap((template) =>
     template.items.map((item, i) => ({
       id: itemId(template, i),
@@ -1087,9 +1193,13 @@ export function seedMeters(projects: readonly ProjectRow[]): MeterSeed {
     })),
     templateItems,
     meterTypes: METER_TYPES.map((t) => ({ ...t })),
-    meters,
+    meters: [...meters, ...managed],
     projectMeters,
-    alarms: seedAlarms(meters, projectMeters),
+    groupMeters,
+    alarms: [...seedAlarms(meters, projectMeters), ...managementAlarms()].map((a, i) => ({
+      ...a,
+      id: i + 1,
+    })),
   }
 }
 
@@ -1098,11 +1208,16 @@ export function slotOf(t: number): number {
   return Math.floor(t / STEP_MS)
 }
 
-/** The meter's raw reading rows from `from` to `to` (both times in ms), every 5 minutes. */
-export function readingRows(meter: MeterRow, from: number, to: number): Array<Record<string, unknown>> {
+/** The meter's raw reading rows from `from` to `to` (both times in ms), every `every` 5-minute slots. */
+export function readingRows(
+  meter: MeterRow,
+  from: number,
+  to: number,
+  every = 1,
+): Array<Record<string, unknown>> {
   const template = templateOf(meter)
   const rows: Array<Record<string, unknown>> = []
-  for (let slot = Math.ceil(from / STEP_MS); slot * STEP_MS <= to; slot++) {
+  for (let slot = Math.ceil(from / STEP_MS / every) * every; slot * STEP_MS <= to; slot += every) {
     const time = formatDateTime(slot * STEP_MS)
     const row: Record<string, unknown> = {
       id: meter.id * 10_000_000 + (slot % 10_000_000),
@@ -1163,4 +1278,168 @@ export function meterCaches(meter: MeterRow, now = gatewayNow()): Array<{ quota:
   return exhibitItems(meter, now)
     .filter((item) => item.value && item.value.quota)
     .map((item) => ({ quota: String(item.value!.quota), value: item.value!.value }))
+}
+
+// ---------------------------------------------------------------- management meters
+
+/** A meter of a structure group of a management project ("energy_group_meter"). */
+export interface GroupMeterRow {
+  id: number
+  project_id: number
+  group_id: number
+  meter_id: number
+  meter_type_id: number
+  energy_code: string
+  /** The factor from the meter's reading to the real value (a current transformer's ratio). */
+  calc_ratio: number
+  is_online: boolean
+  [column: string]: unknown
+}
+
+const M = MANAGEMENT_PROJECTS
+
+/**
+ * [meter id, name, template, project, group, calc_ratio]. The whole plant of the full project has
+ * one meter of each energy and a second electricity meter behind a 40:1 transformer; the steam
+ * meter reports no instantaneous value, the compressed-air meter's total has no indicator code.
+ */
+const MANAGED: Array<[number, string, string, number, number, number]> = [
+  [9101, '全厂总电表', 'ELEC', M.full, 10100, 1],
+  [9102, '全厂总水表', 'WATER', M.full, 10100, 1],
+  [9103, '天然气总表', 'GAS', M.full, 10100, 1],
+  [9104, '蒸汽总表', 'STEAM', M.full, 10100, 1],
+  [9105, '压缩空气总管', 'FLOW', M.full, 10100, 1],
+  [9106, '进线CT电表', 'ELEC', M.full, 10100, 40],
+  [9111, '炼钢车间电表', 'ELEC', M.full, 10121, 1],
+  [9112, '炼钢车间水表', 'WATER', M.full, 10121, 1],
+  [9122, '轧钢车间水表(A&B线)', 'WATER', M.full, 10122, 1],
+  [9131, '1#转炉电表', 'ELEC', M.full, 10131, 1],
+  [9132, '1#转炉冷却水表', 'WATER', M.full, 10131, 1],
+  [9401, '锅炉房电表', 'ELEC', M.second, 10431, 1],
+]
+
+/** Management meters that are offline. */
+const MANAGED_OFFLINE = new Set([9105])
+
+interface ManagedMeter {
+  kind: string
+  group: number
+  ratio: number
+  /** The group's electricity meters share its load equally. */
+  share: number
+}
+
+const GROUP_METERS = new Map<number, ManagedMeter>(
+  MANAGED.map(([id, , kind, , group, ratio]) => {
+    const elec = MANAGED.filter(([, , k, , g]) => g === group && k === 'ELEC').length
+    return [id, { kind, group, ratio, share: kind === 'ELEC' ? 1 / elec : 1 }]
+  }),
+)
+
+/** The cumulative readings of the management meters count from here. */
+const EPOCH_SLOT = Math.floor(Date.UTC(2020, 0, 1) / STEP_MS)
+
+/**
+ * Load rate of a group by hour of the day: stopped at night, up to 0.95 in the afternoon, and the
+ * band edges 0.1 and 0.9 exactly.
+ */
+export const HOURLY_LOAD_RATES = [
+  0, 0, 0, 0, 0, 0.05, 0.1, 0.25, 0.45, 0.6, 0.75, 0.9, 0.35, 0.85, 0.95, 0.8, 0.7, 0.65, 0.55, 0.42, 0.3,
+  0.18, 0.1, 0,
+] as const
+
+/** The power a group runs at: its rated power, or 800 kW for a group that has none. */
+function groupPower(group: number): number {
+  for (const project of MANAGEMENT_SEEDS) {
+    const found = project.groups.find((g) => g.id === group)
+    if (found) return found.ratedPower ?? 800
+  }
+  return 800
+}
+
+/** The mean reading of a management electricity meter over an hour of the day (kW at the meter). */
+export function hourlyPower(meterId: number, hour: number): number {
+  const m = GROUP_METERS.get(meterId)
+  if (!m || m.kind !== 'ELEC') return 0
+  return round((HOURLY_LOAD_RATES[hour] * groupPower(m.group) * m.share) / m.ratio, 4)
+}
+
+/** A management electricity meter's reading at a time: the hour's mean with noise; 0 while stopped. */
+export function meterPower(meterId: number, t: number): number {
+  const d = new Date(t)
+  const hour = d.getHours()
+  // the lunch break stops the line
+  if (hour === 12 && d.getMinutes() < 30) return 0
+  const level = hourlyPower(meterId, hour)
+  if (level === 0) return 0
+  const noise = mulberry32(seedOf(`${meterId}:P:${Math.floor(t / 60_000)}`))() - 0.5
+  return round(level * (1 + noise * 0.06), 3)
+}
+
+/** Whether the meter reports at this minute: every minute but for an outage, or every 5 minutes. */
+export function reportsAt(meterId: number, t: number): boolean {
+  const m = GROUP_METERS.get(meterId)
+  if (!m) return false
+  const d = new Date(t)
+  // the transformer meters report every 5 minutes, two minutes after the others' 5-minute marks
+  if (m.ratio !== 1) return d.getMinutes() % 5 === 2
+  // the direct meters lose their link for half an hour every afternoon
+  return !(d.getHours() === 15 && d.getMinutes() < 30)
+}
+
+export function isManagedMeter(meterId: number): boolean {
+  return GROUP_METERS.has(meterId)
+}
+
+function managementMeters(): { meters: MeterRow[]; groupMeters: GroupMeterRow[] } {
+  const meters: MeterRow[] = []
+  const groupMeters: GroupMeterRow[] = []
+  for (const [id, name, kind, project, group, ratio] of MANAGED) {
+    const [tpl, typeId, energy] = KINDS[kind]
+    const online = !MANAGED_OFFLINE.has(id)
+    meters.push({
+      id,
+      meter_name: name,
+      source_tpl_id: tpl,
+      tpl_id: tpl,
+      meter_type_id: typeId,
+      energy_code: energy,
+      is_online: online,
+    })
+    groupMeters.push({
+      id: groupMeters.length + 1,
+      project_id: project,
+      group_id: group,
+      meter_id: id,
+      meter_type_id: typeId,
+      energy_code: energy,
+      calc_ratio: ratio,
+      is_online: online,
+    })
+  }
+  return { meters, groupMeters }
+}
+
+/** The gas meter's leak alarm still lasts; the water meter's only alarm has ended. */
+function managementAlarms(now = gatewayNow()): MeterAlarmRow[] {
+  return [
+    {
+      id: 0,
+      meter_id: 9103,
+      alarm_type: 'N',
+      alarm_content: '燃气流量异常',
+      alarm_times: 3,
+      gmt_create: formatDateTime(now - 2 * 3_600_000),
+      gmt_end: '',
+    },
+    {
+      id: 0,
+      meter_id: 9102,
+      alarm_type: 'N',
+      alarm_content: '水表通讯中断',
+      alarm_times: 1,
+      gmt_create: formatDateTime(now - 30 * 3_600_000),
+      gmt_end: formatDateTime(now - 29 * 3_600_000),
+    },
+  ]
 }
