@@ -168,6 +168,20 @@ export interface ProjectMeter {
   group_type?: string
 }
 
+/** A meter of a structure group of a management project. */
+export interface GroupMeter {
+  meter_id: number
+  group_id?: number
+  energy_code?: string
+  is_online?: boolean | number | string
+  /** The factor from the meter's reading to the real value. */
+  calc_ratio?: number | string | null
+  /** Joined when asked. */
+  meter_name?: string
+  image?: string
+  [column: string]: unknown
+}
+
 export const METER_PATHS = {
   exhibitGroupList: '/config/tpl/exhibit/group/list',
   /** The older path of the same list; the management meter list reads it. */
@@ -178,7 +192,17 @@ export const METER_PATHS = {
   templateData: '/data/tpl',
   quota: '/data/quota',
   alarmPage: '/x/alarm/page',
+  alarmList: '/x/alarm/list',
+  meterExhibit: '/iot/meter/exhibit',
+  sourceTemplateItem: '/iot/source/tpl/item/detail',
+  templateStage: '/data/tplstage',
+  quotaLists: '/data/quotas',
+  groupMeterPage: '/energy2/group/meter/pagex',
+  groupMeterList: '/energy/group/meter/list',
 } as const
+
+/** "/data/hour", "/data/day", "/data/month": one meter's mean readings per period. */
+export type ReadingGrain = 'hour' | 'day' | 'month'
 
 /** The display groups in use, in order. */
 export const EXHIBIT_GROUP_QUERY: EnergyQuery = { is_enable: true, _orderSeque: 'asc' }
@@ -221,4 +245,55 @@ export function pageMeterAlarms(query: EnergyQuery): Promise<EnergyReply<EnergyP
 /** Only a list counts as a list answer; anything else reads as none. */
 export function listOf<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : []
+}
+
+/** The display groups as the management meter list asks for them, on the older path. */
+export function listExhibitGroupsLegacy(
+  query: EnergyQuery = EXHIBIT_GROUP_QUERY,
+): Promise<EnergyReply<ExhibitGroup[]>> {
+  return energyApi.post<ExhibitGroup[]>(METER_PATHS.exhibitGroupListLegacy, query)
+}
+
+export function listMeterAlarms(query: EnergyQuery): Promise<EnergyReply<MeterAlarm[]>> {
+  return energyApi.post<MeterAlarm[]>(METER_PATHS.alarmList, query)
+}
+
+/** Meters by `id` (a comma list) with their display values. */
+export function listMeterExhibits(query: EnergyQuery): Promise<EnergyReply<Meter[]>> {
+  return energyApi.post<Meter[]>(METER_PATHS.meterExhibit, query)
+}
+
+/** One template column by `id`; the back end takes 0 for "none". */
+export function getSourceTemplateItem(
+  query: EnergyQuery & { id: number | string },
+): Promise<EnergyReply<SourceTemplateItem | null>> {
+  return energyApi.post<SourceTemplateItem | null>(METER_PATHS.sourceTemplateItem, query)
+}
+
+/** Per day of the range the day's last reading (`_stage` "day"). */
+export function listTemplateStages(query: EnergyQuery): Promise<EnergyReply<TemplateDataRow[]>> {
+  return energyApi.post<TemplateDataRow[]>(METER_PATHS.templateStage, query)
+}
+
+/** Several meters' indicator rows: one list per meter asked. */
+export function listQuotaLists(query: EnergyQuery): Promise<EnergyReply<QuotaRow[][]>> {
+  return energyApi.post<QuotaRow[][]>(METER_PATHS.quotaLists, query)
+}
+
+/** One page of a structure node's meters. */
+export function pageGroupMeters(query: EnergyQuery): Promise<EnergyReply<EnergyPage<GroupMeter>>> {
+  return energyApi.post<EnergyPage<GroupMeter>>(METER_PATHS.groupMeterPage, query)
+}
+
+/** The meters of one equipment group. */
+export function listGroupMeters(query: EnergyQuery): Promise<EnergyReply<GroupMeter[]>> {
+  return energyApi.post<GroupMeter[]>(METER_PATHS.groupMeterList, query)
+}
+
+/** One meter's mean readings per hour, day or month, as a list holding the row list. */
+export function listMeterReadings(
+  grain: ReadingGrain,
+  query: EnergyQuery,
+): Promise<EnergyReply<TemplateDataRow[][]>> {
+  return energyApi.post<TemplateDataRow[][]>(`/data/${grain}`, query)
 }
