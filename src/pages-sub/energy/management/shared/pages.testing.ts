@@ -93,8 +93,8 @@ export function managementPageTest(server: SetupServer) {
 
   return {
     page,
-    /** Mounts the page in the shell, the select pages beside it, and lets it start. */
-    async open(component: Component): Promise<void> {
+    /** Mounts the page in the shell, the select pages and any further routes beside it, and lets it start. */
+    async open(component: Component, more: Record<string, Component> = {}): Promise<void> {
       const select = (name: string, selectPage: Component) =>
         route(`pages-sub/energy/management/select/${name}`, selectPage, { customTitleBar: true })
       shell = await mountShell(
@@ -104,6 +104,7 @@ export function managementPageTest(server: SetupServer) {
           select('structure', StructurePage),
           select('energyType', EnergyTypePage),
           select('time', TimePage),
+          ...Object.entries(more).map(([path, page]) => route(path, page, { customTitleBar: true })),
         ]),
       )
       await settle()
