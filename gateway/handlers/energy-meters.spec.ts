@@ -129,3 +129,62 @@ describe('meter endpoints', () => {
     expect((await fetch(`${TEST_GATEWAY}/meter-types/..%2Fsecret`)).status).toBe(404)
   })
 })
+
+describe('management meter endpoints', () => {
+  const yesterday = formatDate(gatewayNow() - 86_400_000)
+  const dayOf = (day: string) => `${day},${day}`
+
+  it('pages a structure node’s meters by group, by dimension and by energy', async () => {
+    const ids = (page: Page) => page.list.map((row) => row.meter_id)
+    expect(ids(await data<Page>('/energy2/group/meter/pagex', { project_id: 101, group_id: 10121 }))).toEqual(
+      [9111, 9112],
+    )
+    const dimension = await data<Page>('/energy2/group/meter/pagex', { project_id: 101, dimension_id: 2 })
+    expect(ids(dimension)).toEqual([9111, 9112, 9122])
+    const water = await data<Page>('/energy2/group/meter/pagex', {
+      project_id: 101,
+      dimension_id: 2,
+      energy_code: 'water',
+    })
+    expect(ids(water)).toEqual([9112, 9122])
+  })
+
+  it('answers only the open alarms when asked for an empty end', async () => {
+    const open = await data('/x/alarm/list', { meter_id: '9101,9102,9103', _emptyFields: 'gmt_end' })
+    expect(open.map((a) => a.meter_id)).toEqual([9103])
+  })
+
+  it('answers minute readings per meter, the transformer meter at other minutes, stopped at night', async () => {
+    const [direct, transformer] = await data<Array<Array<Record<string, unknown>>>>('/data/quotas', {
+      meter_id: '9101,9106',
+      data_time: dayOf(yesterday),
+    })
+    const minutes = (rows: Array<Record<string, unknown>>) =>
+      new Set(rows.map((r) => Number(String(r.data_time).slice(14, 16)) % 5))
+    expect(direct.length).toBe(1440 - 30)
+    expect(minutes(transformer)).toEqual(new Set([2]))
+    expect(direct[0]).toMatchObject({ meter_id: 9101, data_time: `${yesterday} 00:00:00`, P: 0 })
+    expect(direct.some((r) => Number(r.P) > 0)).toBe(true)
+  })
+
+  it('answers per day the day’s last reading, and the mean power per hour as one row list', async () => {
+    const before = formatDate(gatewayNow() - 2 * 86_400_000)
+    const stages = await data('/data/tplstage', {
+      meter_id: 9102,
+      data_time: `${before},${yesterday}`,
+      _stage: 'day',
+    })
+    expect(stages.map((r) => r.data_time)).toEqual([`${before} 23:55:00`, `${yesterday} 23:55:00`])
+    expect(Number(stages[1].W)).toBeGreaterThan(Number(stages[0].W))
+    const [hours] = await data<Array<Array<Record<string, unknown>>>>('/data/hour', {
+      meter_id: 9101,
+      data_time: dayOf(yesterday),
+    })
+    expect(hours).toHaveLength(24)
+    // the whole plant runs at 2000 kW rated; meter 9101 carries half of it
+    const rates = hours.map((r) => Number(r.P) / 1000)
+    expect(rates).toContain(0.1)
+    expect(rates).toContain(0.9)
+    expect(await data('/data/hour', { meter_id: 9102, data_time: dayOf(yesterday) })).toEqual([])
+  })
+})
