@@ -8,6 +8,7 @@ import {
   expectChartDrawn,
   expectRoute,
   managementRowValue,
+  openRoute,
   openManagementEntry,
   openManagementFilter,
   recordPosts,
@@ -114,5 +115,49 @@ appTest('keeps the meter list when a load fails, and shows the runtime tabs', as
   await eventually(async () => assert.equal(await text(page, '数据载入中').count(), 0))
   await card(page, '全厂总电表').waitFor()
   await page.unroute('**/iot/meter/exhibit')
-  void RUNTIME
+
+  await page.goBack()
+  await openManagementEntry(page, '运行分析')
+  await expectRoute(page, RUNTIME)
+  await text(page, '运行分析').first().waitFor()
+  await page.locator('[data-figure="percent"]').filter({ visible: true }).first().waitFor({ timeout: 15_000 })
+  await eventually(async () => assert.equal(await text(page, '数据载入中').count(), 0))
+  assert.match(await page.locator('[data-figure="runtime"]').innerText(), /^\d+(\.\d{1,2})?h$/)
+  await expectChartDrawn(page.locator('section.page-host.is-top .run-time__chart'))
+  await screenshot(page, 'runtime-time')
+  await page.getByRole('tab', { name: '运行负荷率' }).tap()
+  await page
+    .locator('[data-figure="peak_efficiency"]')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 15_000 })
+  await expectChartDrawn(page.locator('section.page-host.is-top .load-rate__chart').first())
+  await screenshot(page, 'runtime-load')
 })
+
+appTest(
+  'opens a meter by its route with "&" in its name and keeps its chart when a query fails',
+  async (page) => {
+    allowConsoleErrors(page, /status of 500/, /energy\/management/)
+    await signIn(page)
+    const name = '轧钢车间水表(A&B线)'
+    await openRoute(page, `${GENERAL}?id=9122&name=${encodeURIComponent(name)}`)
+    await expectRoute(page, GENERAL)
+    await text(page, name).waitFor()
+    const chart = page.locator('section.page-host.is-top .meter-detail__chart')
+    await expectChartDrawn(chart)
+    const quota = recordPosts(page, '/data/quota')
+    await page.route('**/data/quota', (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 500, msg: '忙' }),
+      }),
+    )
+    await button(page, '查询').tap()
+    await eventually(() => assert.equal(quota.length, 1))
+    await expectChartDrawn(chart)
+    await page.unroute('**/data/quota')
+    await screenshot(page, 'meter-general-route')
+  },
+)

@@ -127,6 +127,8 @@ describe('timeline', () => {
     expect(option.tooltip.formatter({ name: '停机', value: items[1].value })).toBe(
       '停机:03/15 08:00~03/15 08:02',
     )
+    // the time axis spans the segments, not the legend's empty bars from 0
+    expect([option.xAxis.min, option.xAxis.max]).toEqual([items[0].value[1], items[1].value[2]])
     expect(timelineHeight(1)).toBe(320)
   })
 
@@ -134,10 +136,13 @@ describe('timeline', () => {
     const api = {
       value: (dim: number) => [0, 100, 900][dim],
       coord: ([x]: number[]) => [x, 60],
-      style: () => ({ fill: 'red' }),
+      visual: () => 'red',
     }
     const shape = renderSegment({ coordSys: { x: 50, y: 0, width: 500, height: 200 } }, api)?.shape
     expect(shape).toEqual({ x: 100, y: 48, width: 450, height: 24 })
+    expect(renderSegment({ coordSys: { x: 50, y: 0, width: 500, height: 200 } }, api)?.style).toEqual({
+      fill: 'red',
+    })
     const outside = { ...api, value: (dim: number) => [0, 600, 700][dim] }
     expect(renderSegment({ coordSys: { x: 50, y: 0, width: 500, height: 200 } }, outside)).toBeNull()
   })

@@ -94,7 +94,7 @@ export function timelineItems(row: number, segments: readonly Segment[]): Timeli
 interface RenderApi {
   value(dim: number): number
   coord(point: number[]): number[]
-  style(): Record<string, unknown>
+  visual(key: 'color'): unknown
 }
 interface RenderParams {
   coordSys: { x: number; y: number; width: number; height: number }
@@ -117,13 +117,17 @@ export function renderSegment(params: RenderParams, api: RenderApi) {
     type: 'rect',
     transition: ['shape'],
     shape: { x: left, y: top, width: right - left, height: bottom - top },
-    style: api.style(),
+    style: { fill: api.visual('color') },
   }
 }
 
 const timeText = (ms: number, format: string) => dayjs(ms).format(format)
 
 export function timelineOption(categories: readonly string[], items: readonly TimelineItem[]): ChartOption {
+  // the legend's empty bar series would stretch the time axis back to 0: it spans the items
+  const starts = items.map((i) => i.value[1])
+  const ends = items.map((i) => i.value[2])
+  const span = items.length ? { min: Math.min(...starts), max: Math.max(...ends) } : {}
   return {
     color: [RUN_COLOR, STOP_COLOR],
     legend: { data: ['开机', '停机'], selectedMode: false },
@@ -134,6 +138,7 @@ export function timelineOption(categories: readonly string[], items: readonly Ti
     grid: { left: '3%', right: '3%', top: '1%', bottom: '10%', containLabel: true },
     xAxis: {
       type: 'time',
+      ...span,
       axisLine: { show: true },
       axisTick: { show: true },
       axisLabel: { rotate: 270, formatter: ((v: number) => timeText(v, 'MM-DD HH:mm')) as never },

@@ -1,0 +1,192 @@
+// The energy-management meter pages under load: how long the main thread is blocked when the meter
+// list, scrolled to 300 cards, appends its next screenful, and whether opening and leaving the
+// meter and runtime pages 30 times gives the heap back.
+//
+// Usage: build the demo and start it (make demo, or: npx vite build --mode demo && npm run gateway),
+// then:
+//   node bench/management-meters.mjs <baseUrl> [runs=5] [cycles=30]
+//   node bench/management-meters.mjs http://127.0.0.1:8080
+// DEMO_USER / DEMO_PASSWORD sign in (default demo / demo1234); CHROMIUM_PATH overrides
+// /usr/bin/chromium.
+//
+// List: the bench answers the node's meters, their alarms and display values itself (route
+// interception) with 330 meters; the page puts 30 cards on at a time as it is scrolled to its end.
+// The bench scrolls until 300 cards stand, slows the CPU 4x and scrolls to the end once more,
+// then reports the long tasks (over 50 ms) until the 330th card stands, and that time.
+//
+// Heap: each page is opened on top of the home page by its address and left with the back
+// button, 30 times, its chart drawn each time; V8's used heap after forced garbage collections,
+// before, halfway and after.
+import { openSignedIn } from './signed-in.mjs'
+
+const [base] = process.argv.slice(2)
+const runs = Number(process.argv[3] ?? 5)
+const cycles = Number(process.argv[4] ?? 30)
+if (!base || !(runs > 0) || !(cycles > 0)) {
+  console.error('usage: node bench/management-meters.mjs <baseUrl> [runs=5] [cycles=30]')
+  process.exit(2)
+}
+const appUrl = base.replace(/\/+$/, '') + '/'
+const WAIT_MS = 60_000
+const METERS = 330
+const SCROLLED = 300
+const MANAGEMENT = 'pages-sub/energy/management'
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const ms = (n) => `${Math.round(n)} ms`
+const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`
+
+const GROUPS = [
+  { id: 5, group_code: 'energy_instant' },
+  { id: 6, group_code: 'energy_total' },
+]
+const ids = Array.from({ length: METERS }, (_, i) => 200_000 + i)
+const ANSWERS = {
+  '**/config_tpl_exhibit_group/list': { data: GROUPS },
+  '**/energy2/group/meter/pagex': {
+    data: {
+      list: ids.map((id, i) => ({ meter_id: id, is_online: i % 7 !== 0 })),
+      totalRow: METERS,
+      totalPage: 1,
+    },
+  },
+  '**/x/alarm/list': {
+    data: ids.filter((_, i) => i % 11 === 0).map((id) => ({ meter_id: id, gmt_end: '' })),
+  },
+  '**/iot/meter/exhibit': {
+    data: ids.map((id, i) => ({
+      id,
+      meter_name: `${(i % 40) + 1}#车间${['电表', '水表'][i % 2]}`,
+      energy_code: ['elec', 'water'][i % 2],
+      values: [
+        {
+          config: { exhibit_item_title: '有功功率', exhibit_item_dunit: 'kW', exhibit_item_group_ids: '1,5' },
+          value: { value: (120 + i / 10).toFixed(2) },
+        },
+        {
+          config: {
+            exhibit_item_title: '正向有功电量',
+            exhibit_item_dunit: 'kWh',
+            exhibit_item_group_ids: '6',
+          },
+          value: { value: (264_000 + i * 13.5).toFixed(2) },
+        },
+      ],
+    })),
+  },
+}
+
+/** Collects long tasks while `watching` is on, and tells when a number of cards stands. */
+function probe() {
+  const bench = { watching: false, tasks: [] }
+  window.__meterBench = bench
+  new PerformanceObserver((list) => {
+    if (!bench.watching) return
+    for (const entry of list.getEntries()) bench.tasks.push(entry.duration)
+  }).observe({ type: 'longtask', buffered: false })
+  bench.cards = (count) =>
+    new Promise((resolve) => {
+      const check = () => {
+        if (document.querySelectorAll('section.page-host.is-top .meter-card').length < count) return false
+        observer.disconnect()
+        resolve(performance.now())
+        return true
+      }
+      const observer = new MutationObserver(check)
+      if (!check()) observer.observe(document.body, { childList: true, subtree: true })
+    })
+}
+
+const { browser, page, cdp } = await openSignedIn(appUrl, { probe, waitMs: WAIT_MS })
+try {
+  const top = (selector) => page.locator(`section.page-host.is-top ${selector}`)
+  const open = async (route) => {
+    await page.evaluate((r) => (location.hash = `#/${r}`), route)
+    await page.waitForFunction(
+      (r) => document.querySelector('section.page-host.is-top')?.dataset.route === r.split('?')[0],
+      route,
+      { timeout: WAIT_MS },
+    )
+  }
+  const close = async () => {
+    await page.evaluate(() => history.back())
+    await page.waitForFunction(
+      () => document.querySelector('section.page-host.is-top')?.dataset.route === 'pages/index',
+      null,
+      { timeout: WAIT_MS },
+    )
+  }
+  const cards = (count) => page.evaluate((n) => window.__meterBench.cards(n), count)
+  const toEnd = () => top('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+
+  for (const [path, json] of Object.entries(ANSWERS))
+    await page.route(path, (route) => route.fulfill({ json }))
+  console.log(`meter list appending from ${SCROLLED} to ${METERS} cards, CPU 4x slower, median of ${runs}:`)
+  const results = []
+  for (let run = -1; run < runs; run++) {
+    await open(`${MANAGEMENT}/meter/index`)
+    for (let shown = 30; shown < SCROLLED; shown += 30) {
+      await cards(shown)
+      await toEnd()
+    }
+    await cards(SCROLLED)
+    await page.waitForTimeout(300)
+    if (run >= 0) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.evaluate(() => Object.assign(window.__meterBench, { watching: true, tasks: [] }))
+    const scrolled = await page.evaluate(() => performance.now())
+    await toEnd()
+    const stood = await cards(METERS)
+    await page.waitForTimeout(300) // tasks still running right after the change are counted
+    const tasks = await page.evaluate(() => {
+      window.__meterBench.watching = false
+      return window.__meterBench.tasks
+    })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await close()
+    // the first run warms the code up and is not counted
+    if (run >= 0) results.push({ appended: stood - scrolled, tasks })
+  }
+  for (const path of Object.keys(ANSWERS)) await page.unroute(path)
+  const longest = Math.max(0, ...results.flatMap((r) => r.tasks))
+  console.log(
+    `  scroll -> ${METERS} cards on screen: ${ms(median(results.map((r) => r.appended)))}; ` +
+      `tasks over 50 ms per run: ${results.map((r) => r.tasks.length).join(', ')}; ` +
+      `longest: ${longest ? ms(longest) : 'none over 50 ms'}`,
+  )
+
+  const usedHeap = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  await cdp.send('HeapProfiler.enable')
+  const PAGES = [
+    { name: 'meter list', route: `${MANAGEMENT}/meter/index`, ready: '.meter-card' },
+    {
+      name: 'electricity meter',
+      route: `${MANAGEMENT}/meter/elec/detail?id=9101&name=${encodeURIComponent('全厂总电表')}`,
+      ready: '.meter-detail__chart canvas',
+    },
+    { name: 'runtime analysis', route: `${MANAGEMENT}/runtime/index`, ready: '.runtime-card' },
+  ]
+  console.log(`heap over ${cycles} opens and closes of each page:`)
+  for (const target of PAGES) {
+    const cycle = async () => {
+      await open(target.route)
+      await top(target.ready).first().waitFor({ timeout: WAIT_MS })
+      await close()
+    }
+    for (let i = 0; i < 5; i++) await cycle()
+    const heap = [await usedHeap()]
+    for (let i = 1; i <= cycles; i++) {
+      await cycle()
+      if (i === Math.ceil(cycles / 2) || i === cycles) heap.push(await usedHeap())
+    }
+    const [before, halfway, after] = heap
+    const change = ((after - before) / before) * 100
+    console.log(
+      `  ${target.name}: ${mib(before)} -> ${mib(halfway)} halfway -> ${mib(after)} (${change >= 0 ? '+' : ''}${change.toFixed(1)} %)`,
+    )
+  }
+} finally {
+  await browser.close()
+}
