@@ -281,7 +281,9 @@ export function loadRateCard(name: string, rated: Decimal, loads: readonly Decim
 }
 
 const AXIS_NAME_STYLE = { color: '#999', fontWeight: 'normal', fontSize: '12px' } as const
-const GRID = { left: '3%', right: '4%', bottom: '3%', containLabel: true }
+const GRID = { left: '3%', right: '4%', bottom: '3%', top: 48, containLabel: true }
+// at the top, clear of the axis labels
+const LEGEND = { top: 0 }
 
 export function loadLineOption(
   name: string,
@@ -289,7 +291,7 @@ export function loadLineOption(
   rates: ReadonlyArray<number>,
 ): ChartOption {
   return {
-    legend: {},
+    legend: LEGEND,
     tooltip: { trigger: 'axis' },
     grid: GRID,
     xAxis: { type: 'category', data: [...labels] },
@@ -300,7 +302,7 @@ export function loadLineOption(
 
 export function loadBarOption(name: string, shares: ReadonlyArray<number>): ChartOption {
   return {
-    legend: {},
+    legend: LEGEND,
     tooltip: { valueFormatter: ((v: unknown) => `${v}%`) as never },
     grid: GRID,
     xAxis: { type: 'category', data: [...BAND_LABELS] },
