@@ -10,9 +10,11 @@
 // /usr/bin/chromium.
 //
 // List: the bench answers the node's meters, their alarms and display values itself (route
-// interception) with 330 meters; the page puts 30 cards on at a time as it is scrolled to its end.
-// The bench scrolls until 300 cards stand, slows the CPU 4x and scrolls to the end once more,
-// then reports the long tasks (over 50 ms) until the 330th card stands, and that time.
+// interception) with 330 meters; the page puts a screenful of cards on at a time as it is scrolled
+// to its end. The bench scrolls until 300 cards stand, slows the CPU 4x and jumps to the end once
+// more, then reports the long tasks (over 50 ms) until the next card stands, and that time; then
+// the same jump once all cards stand, which appends nothing: headless Chromium paints in software
+// on a loaded machine, so that figure tells how much of the first is the scroll's own paint.
 //
 // Heap: each page is opened on top of the home page by its address and left with the back
 // button, 30 times, its chart drawn each time; V8's used heap after forced garbage collections,
@@ -121,37 +123,56 @@ try {
 
   for (const [path, json] of Object.entries(ANSWERS))
     await page.route(path, (route) => route.fulfill({ json }))
-  console.log(`meter list appending from ${SCROLLED} to ${METERS} cards, CPU 4x slower, median of ${runs}:`)
+  console.log(
+    `meter list of ${METERS} meters appending its next screenful at ${SCROLLED} cards, CPU 4x slower, median of ${runs}:`,
+  )
   const results = []
   for (let run = -1; run < runs; run++) {
     await open(`${MANAGEMENT}/meter/index`)
-    for (let shown = 30; shown < SCROLLED; shown += 30) {
-      await cards(shown)
+    await cards(1)
+    while ((await top('.meter-card').count()) < SCROLLED) {
+      const shown = await top('.meter-card').count()
       await toEnd()
+      await cards(shown + 1)
     }
-    await cards(SCROLLED)
     await page.waitForTimeout(300)
     if (run >= 0) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.evaluate(() => Object.assign(window.__meterBench, { watching: true, tasks: [] }))
     const scrolled = await page.evaluate(() => performance.now())
     await toEnd()
-    const stood = await cards(METERS)
+    const stood = await cards(SCROLLED + 1)
     await page.waitForTimeout(300) // tasks still running right after the change are counted
     const tasks = await page.evaluate(() => {
+      window.__meterBench.watching = false
+      return window.__meterBench.tasks
+    })
+    const shown = await top('.meter-card').count()
+    // the same jump to the end with nothing left to append: what the scroll and paint cost alone
+    await top('.page-host__scroll').evaluate((el) => el.scrollBy(0, -800))
+    await page.waitForTimeout(500)
+    await page.evaluate(() => Object.assign(window.__meterBench, { watching: true, tasks: [] }))
+    await toEnd()
+    await page.waitForTimeout(600)
+    const jumpTasks = await page.evaluate(() => {
       window.__meterBench.watching = false
       return window.__meterBench.tasks
     })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await close()
     // the first run warms the code up and is not counted
-    if (run >= 0) results.push({ appended: stood - scrolled, tasks })
+    if (run >= 0) results.push({ appended: stood - scrolled, tasks, shown, jumpTasks })
   }
   for (const path of Object.keys(ANSWERS)) await page.unroute(path)
   const longest = Math.max(0, ...results.flatMap((r) => r.tasks))
   console.log(
-    `  scroll -> ${METERS} cards on screen: ${ms(median(results.map((r) => r.appended)))}; ` +
+    `  scroll -> ${results[0].shown} cards on screen: ${ms(median(results.map((r) => r.appended)))}; ` +
       `tasks over 50 ms per run: ${results.map((r) => r.tasks.length).join(', ')}; ` +
       `longest: ${longest ? ms(longest) : 'none over 50 ms'}`,
+  )
+  const jump = Math.max(0, ...results.flatMap((r) => r.jumpTasks))
+  console.log(
+    `  the same jump with nothing to append: tasks over 50 ms per run: ` +
+      `${results.map((r) => r.jumpTasks.length).join(', ')}; longest: ${jump ? ms(jump) : 'none over 50 ms'}`,
   )
 
   const usedHeap = async () => {
