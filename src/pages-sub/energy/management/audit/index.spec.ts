@@ -39,7 +39,7 @@ function cards(): Array<[string, string[][]]> {
 describe('plan audit', () => {
   it('audits the whole plant on the day a year before yesterday, every project energy against its plan', async () => {
     await openAudit()
-    expect(t.page().find('.management-frame__title').text()).toBe('能效考核')
+    expect(t.page().find('.management-header__title').text()).toBe('能效考核')
     expect(bodiesTo('/energy/group/plandef/list')).toEqual([{ group_id: 10100, plan_type: 'DAY' }])
     expect(bodiesTo('/energy/group/plan/list')).toEqual([
       {

@@ -29,7 +29,7 @@ const sectionOf = (chartClass: string) => chartClass.match(/dashboard__chart--(\
 describe('energy dashboard', () => {
   it('shows the header, the cards in order and the four sections, and draws each chart whole', async () => {
     await openDashboard()
-    expect(t.page().find('.management-frame__title').text()).toBe('能源看板')
+    expect(t.page().find('.management-header__title').text()).toBe('能源看板')
     const headings = t
       .page()
       .findAll('.usage-card__type')

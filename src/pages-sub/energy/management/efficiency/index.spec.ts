@@ -39,7 +39,7 @@ const lastWhole = () => drawn.filter(([, replace]) => replace).at(-1)![0] as unk
 describe('energy intensity', () => {
   it('draws this month day by day against the plan of the same month a year earlier', async () => {
     await openIntensity()
-    expect(t.page().find('.management-frame__title').text()).toBe('能效分析')
+    expect(t.page().find('.management-header__title').text()).toBe('能效分析')
     expect(bodiesTo('/energy/group/plan/group')).toEqual([
       {
         _groupColumn:

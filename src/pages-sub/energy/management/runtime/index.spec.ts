@@ -50,7 +50,7 @@ async function open(): Promise<void> {
 describe('run-time tab', () => {
   it('starts on the first equipment of the first project and states its run hours today', async () => {
     await open()
-    expect(t.page().find('.runtime__title').element.textContent).toBe(' 运行分析 ')
+    expect(t.page().find('.management-header__title').element.textContent).toBe(' 运行分析 ')
     expect(bodiesTo('/company/project/list')[0]).toMatchObject({ is_enable: true, _joinTable: 'company' })
     expect(bodiesTo('/energy/group/list')).toEqual([
       {

@@ -145,6 +145,6 @@ export function managementPageTest(server: SetupServer) {
     dateTrigger: () => top().find('.management-date').text(),
     popupOpen: () => top().find('.management-frame__popup').isVisible(),
     banner: () => top().find('[role="alert"]'),
-    expectTitle: (title: string) => expect(top().find('.management-frame__title').text()).toBe(title),
+    expectTitle: (title: string) => expect(top().find('.management-header__title').text()).toBe(title),
   }
 }

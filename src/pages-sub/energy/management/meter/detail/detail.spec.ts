@@ -51,7 +51,7 @@ async function openMeter(name: string, node?: string): Promise<void> {
 describe('electricity meter page', () => {
   it('shows the meter’s figures in kWh and its active power of today', async () => {
     await openMeter('全厂总电表')
-    expect(figure('.meter-detail__title')).toBe('全厂总电表')
+    expect(figure('.management-header__title')).toBe('全厂总电表')
     // the query's id asks for the record; the record's id serves from then on
     expect(bodiesTo('/company/project/meter')).toEqual([{ meter_id: '9101' }])
     expect(bodiesTo('/data/tplstage')).toEqual([
@@ -107,7 +107,7 @@ describe('electricity meter page', () => {
 describe('general meter page', () => {
   it('charts the instantaneous and the cumulative value on two axes, in the meter’s unit', async () => {
     await openMeter('全厂总水表')
-    expect(figure('.meter-detail__title')).toBe('全厂总水表')
+    expect(figure('.management-header__title')).toBe('全厂总水表')
     expect(top().text()).toContain('本年累计(m³)')
     expect(seriesNames()).toEqual(['瞬时', '累计'])
     const [instant, total] = lastDrawn().series
@@ -161,7 +161,7 @@ describe('general meter page', () => {
 
   it('arrives with a name holding "&" whole', async () => {
     await openMeter('轧钢车间水表(A&B线)', '轧钢车间')
-    expect(figure('.meter-detail__title')).toBe('轧钢车间水表(A&B线)')
+    expect(figure('.management-header__title')).toBe('轧钢车间水表(A&B线)')
     expect(bodiesTo('/company/project/meter')).toEqual([{ meter_id: '9122' }])
   })
 })
