@@ -14,7 +14,9 @@
 // to its end. The bench scrolls until 300 cards stand, slows the CPU 4x and jumps to the end once
 // more, then reports the long tasks (over 50 ms) until the next card stands, and that time; then
 // the same jump once all cards stand, which appends nothing: headless Chromium paints in software
-// on a loaded machine, so that figure tells how much of the first is the scroll's own paint.
+// on a loaded machine, so that figure tells how much of the first is the scroll's own paint; last,
+// 30 copies of a card put in at the list's end by plain DOM calls, which tells how much of it is
+// the browser's own work on that many new cards rather than the page's code.
 //
 // Heap: each page is opened on top of the home page by its address and left with the back
 // button, 30 times, its chart drawn each time; V8's used heap after forced garbage collections,
@@ -157,10 +159,30 @@ try {
       window.__meterBench.watching = false
       return window.__meterBench.tasks
     })
+    // 30 copies of a card put in by hand at the list's end: the same make-up without the framework
+    await page.evaluate(() => Object.assign(window.__meterBench, { watching: true, tasks: [] }))
+    await page.evaluate(() => {
+      const list = document.querySelector('section.page-host.is-top .meter-list')
+      const card = list.querySelector('.meter-card')
+      // each copy with texts of its own, as the real cards have
+      const copies = Array.from({ length: 30 }, (_, i) => {
+        const copy = card.cloneNode(true)
+        copy.querySelector('.meter-card__name').textContent = `${i + 61}#车间电表`
+        for (const [j, value] of copy.querySelectorAll('.meter-card__value').entries())
+          value.textContent = ` ${(1000 + i * 7.31 + j * 113.7).toFixed(2)}`
+        return copy
+      })
+      list.lastElementChild.before(...copies)
+    })
+    await page.waitForTimeout(600)
+    const copyTasks = await page.evaluate(() => {
+      window.__meterBench.watching = false
+      return window.__meterBench.tasks
+    })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await close()
     // the first run warms the code up and is not counted
-    if (run >= 0) results.push({ appended: stood - scrolled, tasks, shown, jumpTasks })
+    if (run >= 0) results.push({ appended: stood - scrolled, tasks, shown, jumpTasks, copyTasks })
   }
   for (const path of Object.keys(ANSWERS)) await page.unroute(path)
   const longest = Math.max(0, ...results.flatMap((r) => r.tasks))
@@ -169,10 +191,15 @@ try {
       `tasks over 50 ms per run: ${results.map((r) => r.tasks.length).join(', ')}; ` +
       `longest: ${longest ? ms(longest) : 'none over 50 ms'}`,
   )
+  const copies = Math.max(0, ...results.flatMap((r) => r.copyTasks))
   const jump = Math.max(0, ...results.flatMap((r) => r.jumpTasks))
   console.log(
     `  the same jump with nothing to append: tasks over 50 ms per run: ` +
       `${results.map((r) => r.jumpTasks.length).join(', ')}; longest: ${jump ? ms(jump) : 'none over 50 ms'}`,
+  )
+  console.log(
+    `  30 copies of a card put in by hand (no framework): tasks over 50 ms per run: ` +
+      `${results.map((r) => r.copyTasks.length).join(', ')}; longest: ${copies ? ms(copies) : 'none over 50 ms'}`,
   )
 
   const usedHeap = async () => {

@@ -4,8 +4,10 @@ import { useGateway } from '../../../../../gateway/testing'
 import { MANAGEMENT_PROJECTS as P } from '../../../../../gateway/seed/energy-management'
 import { feedbackState } from '@/platform/feedback'
 import { settle } from '@/app/shell/testing'
+import { dispatchPageEvent, topPage } from '@/platform/router'
 import { managementPageTest } from '../shared/pages.testing'
 import MeterPage from './index.vue'
+import { CARDS_PER_SCREEN } from './useMeterList'
 
 const { server } = useGateway()
 const t = managementPageTest(server)
@@ -118,6 +120,38 @@ describe('meter list', () => {
     await tap('确认')
     await vi.waitFor(() => expect(names()).toEqual(['炼钢车间电表', '炼钢车间水表']))
     expect(bodiesTo('/energy2/group/meter/pagex')[1]).toEqual({ project_id: P.full, group_id: 10121 })
+  })
+
+  it('puts a long list on a screenful at a time as it reaches its end', async () => {
+    const ids = Array.from({ length: CARDS_PER_SCREEN * 2 + 5 }, (_, i) => 7000 + i)
+    server.use(
+      http.post('*/energy2/group/meter/pagex', () =>
+        HttpResponse.json({
+          code: 0,
+          data: { list: ids.map((meter_id) => ({ meter_id })), totalRow: ids.length },
+        }),
+      ),
+      http.post('*/iot/meter/exhibit', () =>
+        HttpResponse.json({
+          code: 0,
+          data: ids.map((id) => ({ id, meter_name: `表${id}`, energy_code: 'elec' })),
+        }),
+      ),
+    )
+    await open()
+    expect(names()).toHaveLength(CARDS_PER_SCREEN)
+    const reachBottom = async () => {
+      dispatchPageEvent(topPage()!, 'reachBottom')
+      // a second arrival before the screenful is on adds nothing more
+      dispatchPageEvent(topPage()!, 'reachBottom')
+      await vi.waitFor(() => expect(names().length).toBeGreaterThan(CARDS_PER_SCREEN))
+      await settle()
+    }
+    await reachBottom()
+    expect(names()).toHaveLength(CARDS_PER_SCREEN * 2)
+    dispatchPageEvent(topPage()!, 'reachBottom')
+    await vi.waitFor(() => expect(names()).toHaveLength(ids.length))
+    expect(names()[ids.length - 1]).toBe(`表${ids.at(-1)}`)
   })
 
   it('shows an empty node as empty without asking for alarms or display values', async () => {

@@ -4,7 +4,7 @@
  * other, and replaces the cards. The cards go on the page a screenful at a time as the user
  * scrolls, so a node with hundreds of meters does not build them all at once.
  */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, onUnmounted, ref, shallowRef } from 'vue'
 import { onReachBottom } from '@/platform/page'
 import {
   listExhibitGroupsLegacy,
@@ -62,9 +62,16 @@ export function useMeterList() {
     if (!list.length) context.openBanner('data')
   }
 
+  // the next screenful goes on in a task of its own, not inside the frame that scrolled
+  let appending: ReturnType<typeof setTimeout> | undefined
   onReachBottom(() => {
-    if (shownCount.value < cards.value.length) shownCount.value += CARDS_PER_SCREEN
+    if (appending !== undefined || shownCount.value >= cards.value.length) return
+    appending = setTimeout(() => {
+      appending = undefined
+      shownCount.value += CARDS_PER_SCREEN
+    })
   })
+  onUnmounted(() => clearTimeout(appending))
 
   return { context, cards, visibleCards }
 }
