@@ -20,9 +20,10 @@
 // long-lived context as well (HTTP and code caches kept). A probe injected before the page's
 // scripts marks the page's texts for the browser's element timing as they enter the page:
 // "painted" is when every marked text on the screen was painted and, for the app, the start-up
-// splash had begun to fade, whichever came last. The app's marks are the launcher's two headings,
-// the captions of its catalogue and the tab bar; the shell's its title, grid captions, rows and
-// tab bar; the sign-in page's its heading and button. (The largest contentful paint is the
+// splash had begun to fade, whichever came last. (The probe reads the page's geometry only in
+// animation frames, so it forces no layout of its own while the page is being built.) The app's
+// marks are the launcher's two headings, the captions of its catalogue and the tab bar; the
+// shell's its title, grid captions, rows and tab bar; the sign-in page's its heading and button. (The largest contentful paint is the
 // splash's mark, so it says nothing here.) "pictures" is when the last catalogue picture on the
 // screen was painted. The probe hands its figures over through a binding: waiting in the page with
 // Playwright's own script would run that script on the slowed main thread mid-start. Long tasks
@@ -127,6 +128,7 @@ function probe({ texts, pictures, splash: awaitSplash }) {
   let splash = null
   let splashAt = awaitSplash ? 0 : -1
   let reported = false
+  let reportQueued = false
   window.__homeBenchLongTasks = longTasks
 
   const onScreen = (el) => el.isConnected && el.getBoundingClientRect().top < innerHeight
@@ -150,6 +152,16 @@ function probe({ texts, pictures, splash: awaitSplash }) {
     reported = true
     window.__homeBenchDone({ painted: Math.max(...times, splashAt), pictures: picturesAt })
   }
+  // the geometry is read in an animation frame, whose own layout it is: read straight from an
+  // observer, it would force a layout of a page still being built
+  const queueReport = () => {
+    if (reported || reportQueued) return
+    reportQueued = true
+    requestAnimationFrame(() => {
+      reportQueued = false
+      report()
+    })
+  }
 
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -157,7 +169,7 @@ function probe({ texts, pictures, splash: awaitSplash }) {
       if (entry.identifier === 'bench-picture') icons.push(at)
       else if (entry.element && !painted.has(entry.element)) painted.set(entry.element, at)
     }
-    report()
+    queueReport()
   }).observe({ type: 'element', buffered: true })
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -167,7 +179,7 @@ function probe({ texts, pictures, splash: awaitSplash }) {
   const splashClosing = () => {
     if (splashAt || (splash.isConnected && !splash.classList.contains('is-closing'))) return
     splashAt = performance.now()
-    report()
+    queueReport()
   }
   new MutationObserver(() => {
     if (!splashAt && !splash && (splash = document.getElementById('splash'))) {
