@@ -6,6 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcss-rpx.ts'
 import vantIconFont from './build/vant-icon-font.ts'
 import releaseHttpsOnly from './build/release-https.ts'
+import startPreload from './build/start-preload.ts'
+import { userInfoStorageKey } from './src/app/storageKeys.ts'
 
 /** `<k-items>` and friends are the first-generation widgets under src/legacy-ui. */
 function legacyUiResolver(name: string) {
@@ -30,6 +32,8 @@ export default defineConfig({
   plugins: [
     releaseHttpsOnly(),
     vantIconFont(),
+    // a start with a stored profile opens the launcher: its code is fetched beside the entry
+    startPreload({ page: '/src/pages/index.vue', profileKey: userInfoStorageKey }),
     vue(),
     Components({
       dirs: [],
@@ -51,7 +55,12 @@ export default defineConfig({
         codeSplitting: {
           // a group takes only its own modules; shared code stays in shared chunks
           includeDependenciesRecursively: false,
-          groups: GROUP_CHUNKS.map(([test, name]) => ({ name, test })),
+          groups: [
+            ...GROUP_CHUNKS.map(([test, name]) => ({ name, test })),
+            // what the first screen needs, in one file: a start would otherwise fetch and run some
+            // twenty small pieces of the kit one by one
+            { name: 'start', tags: ['$initial'] },
+          ],
         },
       },
     },
