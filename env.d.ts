@@ -22,3 +22,10 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:app-icon-sheet' {
+  /** the one file that holds every launcher picture, with a view of each ("#alarm") */
+  export const sheetUrl: string
+  /** the names of its views */
+  export const pictures: string[]
+}

@@ -8,6 +8,7 @@ import vantIconFont from './build/vant-icon-font.ts'
 import releaseHttpsOnly from './build/release-https.ts'
 import startPreload from './build/start-preload.ts'
 import { userInfoStorageKey } from './src/app/storageKeys.ts'
+import appIconSheet from './build/app-icon-sheet.ts'
 
 /** `<k-items>` and friends are the first-generation widgets under src/legacy-ui. */
 function legacyUiResolver(name: string) {
@@ -23,7 +24,7 @@ const GROUP_CHUNKS: Array<[RegExp, string]> = [
   [/\/src\/pages-sub\/digital-twin\//, 'digital-twin'],
   [/\/src\/pages\/ai\//, 'ai'],
   // the home page in one piece: a start-up that goes to it would otherwise wait for a dozen small files
-  [/\/src\/(pages\/index\.vue|pages\/home\/|app\/appCatalog\.ts)/, 'home'],
+  [/\/src\/(pages\/index\.vue|pages\/home\/|app\/appCatalog\.ts)|app-icon-sheet/, 'home'],
   [/\/node_modules\/(echarts|zrender|tslib)\//, 'chart-engine'],
 ]
 
@@ -32,6 +33,7 @@ export default defineConfig({
   plugins: [
     releaseHttpsOnly(),
     vantIconFont(),
+    appIconSheet('src/static/icons'),
     // a start with a stored profile opens the launcher: its code is fetched beside the entry
     startPreload({ page: '/src/pages/index.vue', profileKey: userInfoStorageKey }),
     vue(),

@@ -4,7 +4,7 @@
  */
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { COMMON_APP_KEY } from '@/app/storageKeys'
-import { staticUrl } from '@/utils/static'
+import { pictures, sheetUrl } from 'virtual:app-icon-sheet'
 import { logError } from '@/platform/log'
 
 /** One launcher entry; the shortcut list stores copies with all six fields. */
@@ -16,7 +16,7 @@ export interface AppEntry {
   type: number
   /** kept for the records' sake: nothing orders by it, the catalogue's order is the display order */
   sort: number
-  /** picture "/static/icons/<icon>.svg" */
+  /** picture "/static/icons/<icon>.svg", shown through its view of the picture sheet */
   icon: string
   /** route to open, relative to the home page ("../pages-sub/...") */
   path: string
@@ -131,8 +131,11 @@ export const appCatalog: readonly AppEntry[] = Object.freeze(
   CATALOG_ROWS.map(([id, name, type, sort, icon, path]) => ({ id, name, type, sort, icon, path })),
 )
 
+const sheetPictures = new Set(pictures)
+
+/** The entry's picture: its view of the one sheet that holds them all; "" when there is none. */
 export function appIconUrl(entry: Pick<AppEntry, 'icon'>): string {
-  return staticUrl(`/static/icons/${entry.icon}.svg`)
+  return sheetPictures.has(entry.icon) ? `${sheetUrl}#${entry.icon}` : ''
 }
 
 function isAppEntry(value: unknown): value is AppEntry {
