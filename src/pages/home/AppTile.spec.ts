@@ -44,6 +44,16 @@ describe('AppTile', () => {
     )
   })
 
+  it('brings the pictures of a full screen in a few per frame after the first paint', async () => {
+    const tiles = Array.from({ length: 10 }, (_, i) => tile({ caption: `${i}`, picture: `/icons/${i}.svg` }))
+    const shown = () => tiles.filter((t) => t.find('img').exists()).length
+    expect(shown()).toBe(0)
+    await painted()
+    expect(shown()).toBe(6)
+    await painted()
+    expect(shown()).toBe(10)
+  })
+
   it('shows the first character of the caption when it has no picture', () => {
     const wrapper = tile({ caption: 'Tevrio统计' })
     expect(wrapper.find('.app-tile__initial').text()).toBe('T')
