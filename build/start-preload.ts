@@ -4,7 +4,8 @@ import type { Plugin } from 'vite'
  * A start with a stored profile always opens the launcher, whose code is a chunk of its own that
  * the entry asks for only once it has run. This puts a small script before the entry that, on such
  * a start, has the browser fetch that chunk (and what it needs beyond the entry) beside the entry.
- * A signed-out start fetches nothing more.
+ * A signed-out start fetches nothing more. The script comes first in the page: after the
+ * stylesheet's link it would wait for the stylesheet.
  */
 export interface StartPreloadOptions {
   /** the page module whose chunk is fetched early ("/src/pages/index.vue") */
@@ -90,7 +91,7 @@ export default function startPreload(options: StartPreloadOptions): Plugin {
           {
             tag: 'script',
             children: startPreloadScript(options.profileKey, prefix, scripts, styles),
-            injectTo: 'head',
+            injectTo: 'head-prepend',
           },
         ]
       },

@@ -3,8 +3,10 @@ import '@/utils/http'
 import '@/styles/base.css'
 import { createApp } from 'vue'
 import { storeContainer } from '@/store/container'
+import { useUserStore } from '@/store/user'
 import App from '@/app/App.vue'
 import DefaultLayout from '@/layouts/DefaultLayout.vue'
+import { loadPageComponent } from '@/app/shell/pageComponents'
 import { startPlatform } from '@/platform/app'
 import { platformConfig } from '@/app/platformConfig'
 
@@ -12,4 +14,13 @@ const app = createApp(App)
 app.use(storeContainer)
 app.component('DefaultLayout', DefaultLayout)
 startPlatform(app, platformConfig)
-app.mount('#app')
+
+// A signed-in start opens the launcher. Its code (fetched beside this file) is set up before the
+// first render, which then draws the launcher at once instead of a loading page before it; a
+// failed load is left to the page, which shows it.
+const user = useUserStore()
+user.loadInfo()
+const entry = platformConfig.routes.find((route) => route.entry)
+const entryLoaded = entry?.component && user.isLogin() ? loadPageComponent(entry).catch(() => {}) : null
+if (entryLoaded) void entryLoaded.then(() => app.mount('#app'))
+else app.mount('#app')
