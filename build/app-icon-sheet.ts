@@ -19,39 +19,66 @@ const SIZE = 48
 const GAP = 8
 const COLUMNS = 8
 
-/** The sheet of `pictures` (name → SVG text of a 48x48 picture), in name order; ids are kept apart. */
+const GRADIENT = /<(linearGradient|radialGradient)\b([^>]*)>([\s\S]*?)<\/\1>/g
+
+/**
+ * The sheet of `pictures` (name → SVG text of a 48x48 picture), in name order. Gradients that
+ * pictures define alike are defined once (the browser builds every element of the sheet, so each
+ * saved is time saved); every other id gets its picture's prefix, so none clash.
+ */
 export function buildIconSheet(pictures: Record<string, string>): string {
   const names = Object.keys(pictures).sort()
   const columns = Math.min(COLUMNS, Math.max(names.length, 1))
   const rows = Math.max(Math.ceil(names.length / columns), 1)
   const step = SIZE + GAP
+  const gradients = new Map<string, string>()
   const parts = names.map((name, cell) => {
     if (!/^[\w-]+$/.test(name)) throw new Error(`"${name}" cannot name a view of the sheet`)
     const source = pictures[name]
     const open = /<svg\b[^>]*>/.exec(source)
     const close = source.lastIndexOf('</svg>')
     if (!open || close < 0) throw new Error(`${name}.svg is no SVG picture`)
-    const viewBox = /viewBox="([^"]*)"/.exec(open[0])?.[1] ?? `0 0 ${SIZE} ${SIZE}`
-    const prefix = `p${cell}-`
-    // each picture names its gradient alike: ids and their references get the cell's prefix
+    const viewBox = /viewBox="([^"]*)"/.exec(open[0])?.[1]
+    if (
+      viewBox !== undefined &&
+      viewBox
+        .trim()
+        .split(/[\s,]+/)
+        .join(' ') !== `0 0 ${SIZE} ${SIZE}`
+    ) {
+      throw new Error(`${name}.svg is not a ${SIZE}x${SIZE} picture`)
+    }
+    const renamed = new Map<string, string>()
     const body = source
       .slice(open.index + open[0].length, close)
-      .replace(/\bid="([^"]+)"/g, (_, id: string) => `id="${prefix}${id}"`)
-      .replace(/url\(#([^)]+)\)/g, (_, id: string) => `url(#${prefix}${id})`)
-      .replace(/href="#([^"]+)"/g, (_, id: string) => `href="#${prefix}${id}"`)
+      .replace(GRADIENT, (whole, _tag: string, attributes: string) => {
+        const id = /\bid="([^"]+)"/.exec(attributes)?.[1]
+        if (!id) return whole
+        const key = whole.replace(/\s*\bid="[^"]+"/, '')
+        if (!gradients.has(key)) gradients.set(key, `g${gradients.size}`)
+        renamed.set(id, gradients.get(key)!)
+        return ''
+      })
+      .replace(/<defs>\s*<\/defs>/g, '')
+      .replace(/\bid="([^"]+)"/g, (_, id: string) => `id="p${cell}-${id}"`)
+    const ref = (id: string) => renamed.get(id) ?? `p${cell}-${id}`
+    const linked = body
+      .replace(/url\(#([^)]+)\)/g, (_, id: string) => `url(#${ref(id)})`)
+      .replace(/href="#([^"]+)"/g, (_, id: string) => `href="#${ref(id)}"`)
       .replace(/\s*\n\s*/g, '')
     const x = (cell % columns) * step
     const y = Math.floor(cell / columns) * step
     return (
       `<view id="${name}" viewBox="${x} ${y} ${SIZE} ${SIZE}"/>` +
-      `<svg x="${x}" y="${y}" width="${SIZE}" height="${SIZE}" viewBox="${viewBox}">${body}</svg>`
+      `<g transform="translate(${x} ${y})">${linked}</g>`
     )
   })
+  const defs = [...gradients].map(([markup, id]) => markup.replace(/^<(\w+)/, `<$1 id="${id}"`))
   const width = columns * step - GAP
   const height = rows * step - GAP
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
-    `viewBox="0 0 ${width} ${height}">${parts.join('')}</svg>\n`
+    `viewBox="0 0 ${width} ${height}"><defs>${defs.join('')}</defs>${parts.join('')}</svg>\n`
   )
 }
 
