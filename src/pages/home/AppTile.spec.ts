@@ -48,10 +48,10 @@ describe('AppTile', () => {
     const tiles = Array.from({ length: 10 }, (_, i) => tile({ caption: `${i}`, picture: `/icons/${i}.svg` }))
     const shown = () => tiles.filter((t) => t.find('img').exists()).length
     expect(shown()).toBe(0)
-    await painted()
-    expect(shown()).toBe(6)
-    await painted()
-    expect(shown()).toBe(10)
+    for (const count of [4, 8, 10]) {
+      await painted()
+      expect(shown()).toBe(count)
+    }
   })
 
   it('shows the first character of the caption when it has no picture', () => {

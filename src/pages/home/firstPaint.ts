@@ -1,7 +1,7 @@
 import { getCurrentInstance, onUnmounted, readonly, ref, type Ref } from 'vue'
 
 /** how many pictures join the screen in each frame after the first paint */
-const PICTURES_PER_FRAME = 6
+const PICTURES_PER_FRAME = 4
 
 let painted = false
 let releasing = false
