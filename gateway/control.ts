@@ -21,6 +21,8 @@ export interface ControlRule {
   fail?: number | 'network'
   /** How many requests the rule applies to; every one when absent. */
   times?: number
+  /** Answer 200 with `{code: 1, message}`: the back end refusing the request with this message. */
+  refuse?: string
 }
 
 interface ControlBody {
@@ -63,7 +65,8 @@ function validRule(r: unknown): r is ControlRule {
         rule.fail >= 300 &&
         rule.fail <= 599)) &&
     (rule.times === undefined ||
-      (typeof rule.times === 'number' && Number.isInteger(rule.times) && rule.times > 0))
+      (typeof rule.times === 'number' && Number.isInteger(rule.times) && rule.times > 0)) &&
+    (rule.refuse === undefined || (typeof rule.refuse === 'string' && rule.refuse.length <= 200))
   )
 }
 
@@ -92,5 +95,6 @@ export const controlHandlers = [
     if (rule.delay) await delay(rule.delay)
     if (rule.fail === 'network') return HttpResponse.error()
     if (rule.fail) return HttpResponse.json({ message: 'Injected failure' }, { status: rule.fail })
+    if (rule.refuse !== undefined) return HttpResponse.json({ code: 1, message: rule.refuse, data: null })
   }),
 ]

@@ -12,7 +12,7 @@ import { energyMeterHandlers } from './energy-meters'
 import { energyPlantHandlers } from './energy-plant'
 import { energyPlantDiagnosisHandlers } from './energy-plant-diagnosis'
 import { energyQuotaHandlers } from './energy-quota'
-import { tevrioV1Handlers } from './tevrio-v1'
+import { tevrioV1Handlers, tevrioV1TestHandlers } from './tevrio-v1'
 import { tevrioV1LibraryHandlers } from './tevrio-v1-library'
 import { tevrioV1StatisticsHandlers } from './tevrio-v1-statistics'
 import { tevrioV1WorkHandlers } from './tevrio-v1-work'
@@ -42,4 +42,5 @@ export const handlers: HttpHandler[] = [
   ...energyAnalysisHandlers,
   ...digitalTwinHandlers,
   ...assistantHandlers,
+  ...tevrioV1TestHandlers,
 ]

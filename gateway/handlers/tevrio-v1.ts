@@ -1,12 +1,14 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { authed } from '../auth'
+import { controlEnabled } from '../config'
 import { at } from '../paths'
 import { createRandom } from '../seed/random'
-import { DAY, formatDateTime, gatewayNow } from '../seed/time'
+import { DAY, formatDateTime, gatewayNow, startOfDay } from '../seed/time'
 import { defineState } from '../state'
 import { misreportedAt } from './misReportStore'
 import {
   alarmDetailRow,
+  alarmRaisedAt,
   alarmRow,
   alarmsBetween,
   amplitudeSpectrum,
@@ -36,6 +38,7 @@ import {
   synthesize,
   TREND_COLUMNS,
   trendRows,
+  type Alarm,
   type Bill,
   type MaintRecord,
   type Measure,
@@ -64,8 +67,41 @@ export const state = defineState('tevrio-v1', () => {
     records,
     /** Alarms of a sensor up to this time have been read. */
     readUpTo: new Map<number, number>(),
+    /** Alarms raised at run time through the test switch, newest first. */
+    raised: [] as Alarm[],
+    /** Alarms of a machine up to this time have been dealt with: they no longer count as pending. */
+    settledUpTo: settledSeed(now),
   }
 })
+
+/** One machine that alarmed today has had its alarms dealt with, so its card reads "处理完成". */
+function settledSeed(now: number): Map<number, number> {
+  const today = alarmsBetween(startOfDay(0, now), now, now)
+  const sites = [...new Set(today.map((a) => a.sensor.siteId))].sort((a, b) => b - a)
+  return new Map(sites.length > 1 ? [[sites[0], now]] : [])
+}
+
+/** Every alarm in a span, the seeded ones and those raised at run time, newest first. */
+export function alarmsIn(from: number, to: number): Alarm[] {
+  const raised = state().raised.filter((a) => a.time >= from && a.time <= to)
+  const seeded = alarmsBetween(from, to)
+  return raised.length ? [...raised, ...seeded].sort((a, b) => b.time - a.time) : seeded
+}
+
+/** Raises `count` alarms now on a sensor (by id, else the first one that alarms), a second apart. */
+export function raiseAlarms(count: number, equipId?: unknown): Alarm[] {
+  const s = state()
+  const sensor =
+    (equipId !== undefined ? sensorById(equipId) : undefined) ??
+    plant().sensors.find((x) => !x.noData && (x.zone === 'C' || x.zone === 'D'))
+  if (!sensor) return []
+  const now = gatewayNow()
+  const made = Array.from({ length: count }, (_, i) =>
+    alarmRaisedAt(sensor, now - (count - 1 - i) * 1000, s.raised.length + i),
+  )
+  s.raised = [...[...made].reverse(), ...s.raised]
+  return made
+}
 
 // ---- answer helpers ----
 
@@ -399,7 +435,7 @@ export const tevrioV1Handlers: HttpHandler[] = [
     const [from, to] = span(body.s_date, body.e_date)
     const unreadOnly = text(body.is_enable) === '1'
     const read = state().readUpTo
-    const alarms = alarmsBetween(from, to).filter(
+    const alarms = alarmsIn(from, to).filter(
       (a) => !unreadOnly || a.time > (read.get(a.sensor.id) ?? -Infinity),
     )
     const page = pageOf(alarms, body)
@@ -413,13 +449,15 @@ export const tevrioV1Handlers: HttpHandler[] = [
     return ok(null)
   }),
 
+  // one row per machine that alarmed in the span: "待确认" while alarms are pending, "已确认" once a
+  // repair order of the span stands, "处理完成" when none is pending; a machine reported false leaves
   post('alarm/sitePage', ({ body }) => {
     const [from, to] = span(body.s_date, body.e_date)
     const code = text(body.district_code)
     const siteId = text(body.site_id)
     const bill = text(body.bill)
     const s = state()
-    const alarms = alarmsBetween(from, to)
+    const alarms = alarmsIn(from, to)
     const rows = plant()
       .sites.filter(
         (site) => (!code || site.districtCode === code) && (!siteId || String(site.id) === siteId),
@@ -428,11 +466,13 @@ export const tevrioV1Handlers: HttpHandler[] = [
         const latest = s.bills
           .filter((b) => b.equip_id === site.id && b.bill_type === 'F')
           .sort(byNewest((b) => b.gmt_bill))[0]
-        const sum = alarms.filter((a) => a.sensor.siteId === site.id).length
+        const own = alarms.filter((a) => a.sensor.siteId === site.id)
+        const settled = s.settledUpTo.get(site.id) ?? -Infinity
         const district = districtOfSite(site)
         const charge = s.staff.employees.find((e) => e.districtCode === site.districtCode)
+        const billStatus = latest && (parseTime(latest.gmt_bill) ?? 0) >= from ? latest.bill_status : null
         return {
-          site,
+          alarmed: own.length > 0,
           misreported: (misreportedAt(site.id) ?? -Infinity) >= from,
           row: {
             site_id: site.id,
@@ -440,28 +480,30 @@ export const tevrioV1Handlers: HttpHandler[] = [
             district_code: district.code,
             district_name: district.name,
             project_name: district.project,
-            bill_status: latest && (parseTime(latest.gmt_bill) ?? 0) >= from ? latest.bill_status : null,
-            sum_alarm: sum,
+            // the back end writes a missing status as null or as the text "null"
+            bill_status: billStatus ?? (site.id % 2 ? 'null' : null),
+            sum_alarm: own.filter((a) => a.time > settled).length,
             repair_name: charge?.name ?? '',
           },
         }
       })
-      .filter(({ row, misreported }) => row.sum_alarm > 0 && !misreported)
-      .filter(({ row }) => text(body.not_bill_status) !== 'S' || row.bill_status !== 'S')
-      .filter(({ row }) => {
-        if (bill === '0') return !row.bill_status
-        if (bill === '1') return row.bill_status === 'P' || row.bill_status === 'R'
-        if (bill === '2') return row.bill_status === 'S'
+      .filter(({ alarmed, misreported }) => alarmed && !misreported)
+      .map(({ row }) => row)
+      .filter((row) => text(body.not_bill_status) !== 'S' || row.bill_status !== 'S')
+      .filter((row) => {
+        const open = row.bill_status === 'P' || row.bill_status === 'R'
+        if (bill === '0') return !open && row.sum_alarm > 0
+        if (bill === '1') return open
+        if (bill === '2') return !open && row.sum_alarm === 0
         return true
       })
-      .map(({ row }) => row)
     return ok(pageOf(rows, body))
   }),
 
   post('alarm/equipList', ({ body }) => {
     const site = siteById(body.site_id)
     const [from, to] = span(body.gmt_sday, body.gmt_eday)
-    const alarms = alarmsBetween(from, to)
+    const alarms = alarmsIn(from, to)
     const list = site
       ? sensorsOfSite(site.id)
           .map((s) => ({
@@ -477,7 +519,7 @@ export const tevrioV1Handlers: HttpHandler[] = [
   post('alarm/detailList', ({ body }) => {
     const sensor = sensorById(body.equip_id)
     const from = parseTime(body.gmt_sday) ?? gatewayNow() - DAY
-    const list = sensor ? alarmsBetween(from, gatewayNow()).filter((a) => a.sensor.id === sensor.id) : []
+    const list = sensor ? alarmsIn(from, gatewayNow()).filter((a) => a.sensor.id === sensor.id) : []
     return ok({ list: list.map(alarmDetailRow) })
   }),
 
@@ -561,5 +603,20 @@ export const tevrioV1Handlers: HttpHandler[] = [
     const bill = s.bills.find((b) => b.id === r.bill_id)
     if (bill && status === 'S') bill.bill_status = 'S'
     return HttpResponse.json({ code: 0, message: '审核成功', data: null })
+  }),
+]
+
+/** Test switch: raise alarms now, for the message tab's poll. Off the app's API, and 404 unless enabled. */
+export const RAISE_ALARMS_PATH = '/__gateway/tevrio-v1/alarms'
+
+export const tevrioV1TestHandlers: HttpHandler[] = [
+  http.post(at(RAISE_ALARMS_PATH), async ({ request }) => {
+    if (!controlEnabled()) return HttpResponse.json({ message: 'Not found' }, { status: 404 })
+    const body = await bodyOf(request)
+    const count = body.count === undefined ? 1 : Number(body.count)
+    if (!Number.isInteger(count) || count < 1 || count > 50)
+      return HttpResponse.json({ message: 'count must be 1 to 50' }, { status: 400 })
+    const made = raiseAlarms(count, body.equip_id)
+    return HttpResponse.json({ alarms: made.map(alarmRow) })
   }),
 ]

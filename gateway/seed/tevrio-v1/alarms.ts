@@ -69,8 +69,20 @@ export function alarmsBetween(from: number, to: number, now = gatewayNow()): Ala
   return out.sort((a, b) => b.time - a.time || a.sensor.id - b.sensor.id)
 }
 
+/**
+ * The message text: the sensor's title, the axis in brackets, the reading and the advice after
+ * "诊断建议". Some sensors' messages are the bare reading, as older firmware sends them.
+ */
 export function alarmContent(a: Alarm): string {
-  return `${a.axis}轴的振动烈度进入${a.flag}区，当前值：${a.value}mm/s`
+  const reading = `${a.axis}轴的振动烈度进入${a.flag}区，当前值：${a.value}mm/s`
+  if (seedOf(a.sensor.code) % 4 === 0) return reading
+  return `${a.sensor.name}振动告警(${a.axis}轴)${reading}，诊断建议：${a.advice}`
+}
+
+/** An alarm raised at `time` on the sensor's worst axis, as a test asks for one "now". */
+export function alarmRaisedAt(sensor: PlantSensor, time: number, serial: number): Alarm {
+  const base = alarmAt(sensor, Math.floor(time / HOUR))
+  return { ...base, id: `${sensor.id}-now-${serial}`, time, flag: base.flag }
 }
 
 /** A row of alarm/page. */

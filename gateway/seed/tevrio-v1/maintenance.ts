@@ -275,5 +275,45 @@ export function seedBills(staff: Staff, now = gatewayNow()): { bills: Bill[]; re
       audit_content: audit === 'S' ? '处理到位' : audit === 'F' ? '缺少更换后的复测数据，请补充' : null,
     })
   }
+  addRepeatVisits(bills, records, now)
   return { bills, records }
+}
+
+/** Pending records wanted of repair orders: more than a page of ten waits for its audit. */
+const PENDING_REPAIR_RECORDS = 12
+
+/**
+ * Repairs under way get a further visit each, awaiting audit, until more than a page of ten waits;
+ * one of them reports a result code that the app's tables do not know.
+ */
+function addRepeatVisits(bills: Bill[], records: MaintRecord[], now: number): void {
+  const running = bills.filter((b) => b.bill_type === 'F' && b.bill_status === 'R')
+  const pending = () =>
+    records.filter((x) => x.audit_status === 'P' && bills.find((b) => b.id === x.bill_id)?.bill_type === 'F')
+  for (let visit = 1; running.length && pending().length < PENDING_REPAIR_RECORDS; visit++) {
+    for (const bill of running) {
+      if (pending().length >= PENDING_REPAIR_RECORDS) break
+      const last = records.filter((x) => x.bill_id === bill.id).at(-1)
+      const base = Math.min(now - 3_600_000, (last ? Date.parse(last.gmt_create.replace(' ', 'T')) : now) + 3_600_000)
+      const start = base - 2 * 3_600_000
+      records.push({
+        id: 801 + records.length,
+        bill_id: bill.id,
+        gmt_create: formatDateTime(base - visit * 60_000),
+        gmt_maintain: formatDateTime(base - visit * 60_000),
+        gmt_maintain_start: formatDateTime(start),
+        gmt_maintain_end: formatDateTime(start + 3_600_000),
+        maintain_criterion_values: '',
+        maintain_content: `第${visit + 1}次到场：${bill.bill_content}`,
+        maintain_employ_ids: last?.maintain_employ_ids ?? '',
+        maintain_employ_names: last?.maintain_employ_names ?? '',
+        maintain_result_intro: pending().length === 0 ? '99' : '38',
+        maintain_scene_images: `scene-${bill.id}-v${visit}.jpg`,
+        maintain_result_images: `result-${bill.id}-v${visit}.jpg`,
+        audit_status: 'P',
+        gmt_audit: null,
+        audit_content: null,
+      })
+    }
+  }
 }
