@@ -113,7 +113,12 @@ describe('maintenance audit', () => {
 
   it('has more than a page of repair records awaiting audit, one with an unknown result', async () => {
     const page = (
-      await call('maintainBill/recordPage', { audit_status: 'P', bill_type: 'F', _pageNum: 1, _pageSize: 100 })
+      await call('maintainBill/recordPage', {
+        audit_status: 'P',
+        bill_type: 'F',
+        _pageNum: 1,
+        _pageSize: 100,
+      })
     ).data
     expect(page.totalRow).toBeGreaterThan(10)
     expect(page.list.some((r: { maintain_result_intro: string }) => r.maintain_result_intro === '99')).toBe(
@@ -122,9 +127,8 @@ describe('maintenance audit', () => {
   })
 
   it('saves an audit, and answers a refusal when a test rule says so', async () => {
-    const [record] = (
-      await call('maintainBill/recordPage', { audit_status: 'P', _pageNum: 1, _pageSize: 1 })
-    ).data.list
+    const [record] = (await call('maintainBill/recordPage', { audit_status: 'P', _pageNum: 1, _pageSize: 1 }))
+      .data.list
     vi.stubEnv('GATEWAY_TEST_CONTROL', '1')
     await post(CONTROL_PATH, {
       rules: [{ path: '/api/maintainBill/recordAduitSave', refuse: '记录已被他人审核', times: 1 }],

@@ -294,7 +294,10 @@ function addRepeatVisits(bills: Bill[], records: MaintRecord[], now: number): vo
     for (const bill of running) {
       if (pending().length >= PENDING_REPAIR_RECORDS) break
       const last = records.filter((x) => x.bill_id === bill.id).at(-1)
-      const base = Math.min(now - 3_600_000, (last ? Date.parse(last.gmt_create.replace(' ', 'T')) : now) + 3_600_000)
+      const base = Math.min(
+        now - 3_600_000,
+        (last ? Date.parse(last.gmt_create.replace(' ', 'T')) : now) + 3_600_000,
+      )
       const start = base - 2 * 3_600_000
       records.push({
         id: 801 + records.length,
