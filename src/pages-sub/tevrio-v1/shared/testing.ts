@@ -1,7 +1,7 @@
 /**
  * A stand-in for '@/platform/page' in tests of the first-generation pages:
  * `vi.mock('@/platform/page', () => import('../shared/testing'))`, then drive the page with
- * `loadPage(query)`, `showPage()`, `readyPage()`, `reachBottom()`, `pullDownPage()`, `unloadPage()`
+ * `loadPage(query)`, `showPage()`, `hidePage()`, `readyPage()`, `reachBottom()`, `pullDownPage()`, `unloadPage()`
  * and the title-bar events, read `pageFields()`, `pageTitle()` and `refreshStopCount()`, and talk
  * over `opener`.
  */
@@ -13,6 +13,7 @@ type Listener = (data: unknown) => void
 const hooks = {
   load: [] as Array<(q: Query) => void>,
   show: [] as Array<() => void>,
+  hide: [] as Array<() => void>,
   ready: [] as Array<() => void | Promise<void>>,
   unload: [] as Array<() => void>,
   reachBottom: [] as Array<() => void>,
@@ -30,7 +31,7 @@ const held = new Map<string, unknown[]>()
 export const onLoad = (fn: (q: Query) => void) => void hooks.load.push(fn)
 export const onShow = (fn: () => void) => void hooks.show.push(fn)
 export const onReady = (fn: () => void | Promise<void>) => void hooks.ready.push(fn)
-export const onHide = () => {}
+export const onHide = (fn: () => void) => void hooks.hide.push(fn)
 export const onUnload = (fn: () => void) => void hooks.unload.push(fn)
 export const onReachBottom = (fn: () => void) => void hooks.reachBottom.push(fn)
 export const onPullDownRefresh = (fn: () => void) => void hooks.pullDownRefresh.push(fn)
@@ -80,6 +81,7 @@ export function loadPage(query: Query = {}) {
   showPage()
 }
 export const showPage = () => hooks.show.forEach((fn) => fn())
+export const hidePage = () => hooks.hide.forEach((fn) => fn())
 export const readyPage = () => Promise.all(hooks.ready.map((fn) => fn()))
 export const unloadPage = () => hooks.unload.forEach((fn) => fn())
 export const reachBottom = () => hooks.reachBottom.forEach((fn) => fn())
