@@ -44,4 +44,14 @@ describe('PagedList', () => {
     await setPages([rows(100, 7)])
     expect(shown()).toEqual([100, 101, 102])
   })
+
+  it.each([
+    ['changed', [0, 1, 2, 3, 99, 5, 6]],
+    ['taken out', [0, 1, 2, 3, 5, 6]],
+  ])('keeps a page drawn whole when one of its rows is %s, so nothing below it moves', async (_, next) => {
+    const { shown, setPages } = mountList([rows(0, 7)])
+    await vi.runAllTimersAsync()
+    await setPages([next])
+    expect(shown()).toEqual(next)
+  })
 })

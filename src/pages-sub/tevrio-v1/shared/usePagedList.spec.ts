@@ -70,6 +70,45 @@ describe('paged list', () => {
   })
 
   it.each([
+    [
+      'changes the row at a place in a later page',
+      2,
+      '#x',
+      [
+        ['#1', '#2'],
+        ['#x', '#4'],
+      ],
+    ],
+    ['takes one out', 1, null, [['#1'], ['#3', '#4']]],
+    ['drops a page left empty', 0, null, null],
+    [
+      'leaves a place past the list alone',
+      9,
+      '#x',
+      [
+        ['#1', '#2'],
+        ['#3', '#4'],
+      ],
+    ],
+  ])('replaces in place: %s, and no other page changes', async (_, at, entry, pages) => {
+    const { fetchPage, l } = setup()
+    fetchPage
+      .mockResolvedValueOnce(page(at === 0 ? [1] : [1, 2], false))
+      .mockResolvedValueOnce(page([3, 4], true))
+    await l.load()
+    l.more()
+    await vi.waitFor(() => expect(l.state.status).toBe('nomore'))
+    const before = [...l.state.pages]
+    l.replaceAt(at, entry)
+    const expected = pages ?? [['#3', '#4']]
+    expect(l.state.pages).toEqual(expected)
+    expect(l.state.list).toEqual(expected.flat())
+    // a page not touched is the very same array
+    const untouched = at >= 2 ? 0 : 1
+    if (at < 9 && pages) expect(l.state.pages[untouched]).toBe(before[untouched])
+  })
+
+  it.each([
     ['a page with more to come', page([1], false), 'loadmore', ['#1']],
     ['the last page', page([1], true), 'nomore', ['#1']],
     ['an answer without a list', { lastPage: false }, 'nomore', []],

@@ -76,5 +76,25 @@ export function usePagedList<R, E = R>(
     return load()
   }
 
-  return { state, load, more, restart }
+  /** The entry at a list position replaced, or taken out with null; only its page draws again. */
+  function replaceAt(index: number, entry: E | null): void {
+    const pages = state.pages.slice()
+    let start = 0
+    for (let p = 0; p < pages.length; p++) {
+      const rows = pages[p]
+      if (index < start + rows.length) {
+        const at = index - start
+        const next =
+          entry === null ? rows.filter((_, i) => i !== at) : rows.map((e, i) => (i === at ? entry : e))
+        if (next.length) pages[p] = markRaw(next)
+        else pages.splice(p, 1)
+        state.pages = pages
+        state.list = pages.flat()
+        return
+      }
+      start += rows.length
+    }
+  }
+
+  return { state, load, more, restart, replaceAt }
 }

@@ -123,9 +123,19 @@ export function refreshedCard(
   index: number,
   row: MaintainBill | undefined,
 ): ItemCard | 'remove' | null {
+  return refreshedRow(list, index, row, billCard)
+}
+
+/** `refreshedCard` for any list whose cards carry their row's `id` in `data`. */
+export function refreshedRow<R extends { id: unknown }>(
+  list: readonly ItemCard[],
+  index: number,
+  row: R | undefined,
+  toCard: (row: R) => ItemCard,
+): ItemCard | 'remove' | null {
   if (!row || !list[index]) return null
   if (cardId(list[index + 1]) === String(row.id)) return 'remove'
-  return billCard(row)
+  return toCard(row)
 }
 
 /** "MB", the type letter, "M", the local time as YYMMDDHHmm and a whole number below 900. */
