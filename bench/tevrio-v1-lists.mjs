@@ -1,12 +1,15 @@
-// The paged lists of the misreport, knowledge, expert and diagnosis pages: whether a list that
-// holds 300 cards still appends its next page without a long main-thread task, and whether 30
-// opens and closes of its page give the heap back.
+// The paged lists of the misreport, knowledge, expert, diagnosis, alarm, maintenance audit and
+// message pages: whether a list that holds 300 cards still appends its next page without a long
+// main-thread task, and whether 30 opens and closes of its page give the heap back. The message
+// tab is never closed (a tab page stays alive), so it has no heap figure; instead one tick of its
+// minute's poll is timed, with 20 new alarms to put on top (about a minute's wait).
 //
 // Usage: build the demo and start it (make demo, or: npx vite build --mode demo && npm run gateway),
 // then:
 //   node bench/tevrio-v1-lists.mjs <baseUrl> [lists=all] [cards=300] [appends=5] [cycles=30]
 //   node bench/tevrio-v1-lists.mjs http://127.0.0.1:8080 knowledge,experts
-// <lists> is a comma-separated choice of knowledge, experts, misreports, diagnoses. DEMO_USER /
+// <lists> is a comma-separated choice of knowledge, experts, misreports, diagnoses, warnings,
+// audits, messages. DEMO_USER /
 // DEMO_PASSWORD sign in (default demo / demo1234); CHROMIUM_PATH overrides /usr/bin/chromium.
 //
 // How: the app is signed in once; each list's endpoint is answered by the bench itself with
@@ -127,6 +130,113 @@ const LISTS = {
       }),
     }),
   },
+  warnings: {
+    route: 'pages-sub/tevrio-v1/warning/index',
+    api: '/api/alarm/sitePage',
+    card: '.warning-card',
+    size: 10,
+    answer: (n, size) =>
+      v1Page(
+        Array.from({ length: size }, (_, i) => {
+          const k = (n - 1) * size + i
+          return {
+            site_id: k + 1,
+            site_name: `${(k % 9) + 1}#转炉一次除尘风机 ${k + 1}`,
+            district_code: 'D1001',
+            district_name: '炼钢车间',
+            project_name: '江宁钢铁基地',
+            bill_status: ['null', 'P', null][k % 3],
+            sum_alarm: k % 3 === 2 ? 0 : 3,
+            repair_name: '陈强',
+          }
+        }),
+      ),
+    // each card asks for its machine's sensor counts
+    also: {
+      '/api/alarm/equipList': () => ({
+        code: 0,
+        message: '',
+        data: {
+          page: {
+            list: [
+              { equip_id: 1, equip_name: '电机驱动端传感器', total: 3 },
+              { equip_id: 2, equip_name: '电机非驱动端传感器', total: 1 },
+            ],
+            lastPage: true,
+            totalRow: 2,
+          },
+        },
+      }),
+    },
+  },
+  audits: {
+    route: 'pages-sub/tevrio-v1/maintenance/index',
+    api: '/api/maintainBill/recordPage',
+    card: '.paged-list .k-items__card',
+    size: 10,
+    answer: (n, size) =>
+      v1Page(
+        Array.from({ length: size }, (_, i) => {
+          const k = (n - 1) * size + i
+          const audited = k % 3 === 0
+          return {
+            id: k + 1,
+            bill_code: `MBFM26122613154${k}`,
+            bill_type: 'F',
+            project_name: '炼钢车间',
+            equip_id: 101,
+            equip_name: `${(k % 9) + 1}#转炉一次除尘风机`,
+            gmt_create: `${day(k % 300)} 11:00:00`,
+            gmt_maintain: `${day(k % 300)} 10:30:00`,
+            gmt_maintain_start: `${day(k % 300)} 09:00:00`,
+            gmt_maintain_end: `${day(k % 300)} 10:30:00`,
+            maintain_content: '更换驱动端轴承，复测振动值正常',
+            maintain_employ_names: '陈强,李伟',
+            maintain_result_intro: '38',
+            maintain_scene_images: '',
+            maintain_result_images: '',
+            audit_status: audited ? 'S' : 'P',
+            gmt_audit: audited ? `${day(k % 300)} 15:00:00` : null,
+            audit_content: audited ? '合格' : null,
+          }
+        }),
+      ),
+  },
+  messages: {
+    route: 'pages/message',
+    tab: true,
+    api: '/api/alarm/page',
+    card: '.message-row',
+    size: 10,
+    answer: (n, size, body) => {
+      // the poll asks with date-times: 20 alarms newer than the top row, over two pages
+      if (String(body.s_date).length > 10)
+        return {
+          code: 0,
+          message: '',
+          data: { list: alarms(n === 1 ? 0 : 10, 10, -1), lastPage: n >= 2, totalRow: 20 },
+        }
+      return v1Page(alarms((n - 1) * size, size, 1))
+    },
+  },
+}
+
+/** Alarm rows from the `from`th on, older (`step` 1) or newer (-1) than the page's start. */
+function alarms(from, size, step) {
+  return Array.from({ length: size }, (_, i) => {
+    const k = from + i
+    const t = new Date(Date.now() - step * (k + 1) * 60_000 - (step < 0 ? -120_000 : 0))
+    const when = `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`
+    return {
+      equip_id: 1000 + (k % 40),
+      equip_name: `电机驱动端传感器 ${k + 1}`,
+      site_id: 100 + (k % 9),
+      site_name: `${(k % 9) + 1}#转炉一次除尘风机`,
+      DISTRICT_NAME: '炼钢车间',
+      alarm_content: `振动烈度进入C区(4.5-7.1mm/s)当前值5.2mm/s诊断建议：检查地脚螺栓紧固情况`,
+      gmt_log: when,
+    }
+  })
 }
 
 const chosen = listArg === 'all' ? Object.keys(LISTS) : listArg.split(',')
@@ -156,8 +266,10 @@ try {
     await context.route(`**${list.api}`, async (route) => {
       const body = JSON.parse(route.request().postData() ?? '{}')
       const n = Math.max(1, Number(body._pageNum) || 1)
-      await route.fulfill({ json: list.answer(n, list.size) })
+      await route.fulfill({ json: list.answer(n, list.size, body) })
     })
+    for (const [api, answer] of Object.entries(list.also ?? {}))
+      await context.route(`**${api}`, (route) => route.fulfill({ json: answer() }))
   }
   await cdp.send('HeapProfiler.enable')
 
@@ -253,8 +365,28 @@ try {
     // for scale: the same list scrolled up by a screen, which loads nothing
     const plain = []
     for (let i = 0; i < appends; i++) plain.push(await scrollUp())
+    // one poll tick of the message tab, at the same slow-down: the rows it puts on top
+    let tick
+    if (list.tab) {
+      const before = await count(list.card)
+      const from = await page.evaluate(() => performance.now())
+      await page.waitForFunction(
+        ([s, n]) => document.querySelectorAll(s).length >= n,
+        [list.card, before + 20],
+        {
+          timeout: 90_000,
+          polling: 500,
+        },
+      )
+      await twoFrames()
+      await page.waitForTimeout(100)
+      tick = await page.evaluate(
+        (t0) => window.__listBench.tasks.filter((t) => t.start + t.duration >= t0).map((t) => t.duration),
+        from,
+      )
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    await close(list)
+    if (!list.tab) await close(list)
 
     const longest = runs.map((r) => Math.max(0, ...r.tasks.map((t) => t.duration)))
     const longCount = runs.reduce((n, r) => n + r.tasks.length, 0)
@@ -268,6 +400,13 @@ try {
     console.log(
       `  footer reached -> new cards painted: median ${ms(tookSorted[Math.floor(tookSorted.length / 2)])}`,
     )
+
+    if (tick) {
+      console.log(
+        `  a poll tick that put 20 alarms on top of ${cards} rows: longest task ${ms(Math.max(0, ...tick))} (tasks of 50 ms or more: ${tick.length})`,
+      )
+      continue
+    }
 
     for (let i = 0; i < WARM_OPENS; i++) {
       await open(list)

@@ -113,6 +113,9 @@ export function useMessages() {
     })
   }
 
+  /** A tap by the row's key, so that the rows' handler stays one function and no row draws again. */
+  const clickRow = (key: number) => clickMessage(rows.value.findIndex((r) => r.key === key))
+
   onLoad(() => void bindData())
   onShow(startPoll)
   onHide(stopPoll)
@@ -120,5 +123,5 @@ export function useMessages() {
   onBeforeUnmount(stopPoll)
   onReachBottom(loadmore)
 
-  return { rows, status, loadmore, loadNewestMessage, clickMessage, polling: () => timer !== null }
+  return { rows, status, loadmore, loadNewestMessage, clickMessage, clickRow, polling: () => timer !== null }
 }
