@@ -8,8 +8,7 @@ import {
   onReachBottom,
   stopPullDownRefresh,
 } from '@/platform/page'
-import { openPage } from '@/platform/router'
-import { PICKER_ROUTES } from '../project/pickers'
+import { openAreaPicker, openMachinePicker } from '../project/pickers'
 import { useDayRangePickers, usePopupPicker } from '../shared/popupPicker'
 import { usePagedList } from '../shared/usePagedList'
 import {
@@ -63,18 +62,8 @@ export function useMisReport() {
     show.value = false
   }
 
-  function tapDistrict() {
-    void openPage(PICKER_ROUTES.district)
-  }
-
-  function tapEquipment() {
-    const code = fields.district.code
-    if (!code) {
-      showToast({ title: '请选择项目', icon: 'none' })
-      return
-    }
-    void openPage(`${PICKER_ROUTES.equipment}?code=${encodeURIComponent(code)}`)
-  }
+  const tapDistrict = openAreaPicker
+  const tapEquipment = () => openMachinePicker(fields.district.code)
 
   function confirmStatus(value: string) {
     filter.currentStatus = statusIndexOf(value, filter.currentStatus)

@@ -1,4 +1,7 @@
 /** The first-generation picker pages and the fields they hand their choice back under. */
+import { showToast } from '@/platform/feedback'
+import { openPage } from '@/platform/router'
+
 const base = '/pages-sub/tevrio-v1/project/'
 
 export const PICKER_ROUTES = {
@@ -18,3 +21,17 @@ export const HAND_BACK_FIELDS = {
   sensor: 'sensor',
   employee: 'employee',
 } as const
+
+/** Opens the area picker. */
+export function openAreaPicker(): void {
+  void openPage(PICKER_ROUTES.district)
+}
+
+/** Opens the machine picker of an area; without an area it asks for one first. */
+export function openMachinePicker(areaCode: string | undefined): void {
+  if (!areaCode) {
+    showToast({ title: '请选择项目', icon: 'none' })
+    return
+  }
+  void openPage(`${PICKER_ROUTES.equipment}?code=${encodeURIComponent(areaCode)}`)
+}

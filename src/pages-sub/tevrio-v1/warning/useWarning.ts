@@ -19,7 +19,7 @@ import {
 } from '@/platform/page'
 import { openPage } from '@/platform/router'
 import type { AreaChoice, MachineChoice } from '../misReport/misReportCore'
-import { PICKER_ROUTES } from '../project/pickers'
+import { openAreaPicker, openMachinePicker } from '../project/pickers'
 import { openWithRecord } from '../shared/openWithRecord'
 import { useDayRangePickers, usePopupPicker } from '../shared/popupPicker'
 import { STATUS_ROUTE } from '../shared/routes'
@@ -100,18 +100,8 @@ export function useWarning() {
     show.value = false
   }
 
-  function tapDistrict() {
-    void openPage(PICKER_ROUTES.district)
-  }
-
-  function tapEquipment() {
-    const code = fields.district.code
-    if (!code) {
-      showToast({ title: '请选择项目', icon: 'none' })
-      return
-    }
-    void openPage(`${PICKER_ROUTES.equipment}?code=${encodeURIComponent(code)}`)
-  }
+  const tapDistrict = openAreaPicker
+  const tapEquipment = () => openMachinePicker(fields.district.code)
 
   function confirmStatus(value: unknown) {
     filter.currentStatus = statusIndexOf(value, filter.currentStatus)
