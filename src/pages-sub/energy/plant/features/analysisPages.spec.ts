@@ -94,10 +94,19 @@ describe('efficiency page', () => {
     await settleRequests()
     expect(w.text()).toContain('暂无数据')
     expect(bodies('/data/quota')).toHaveLength(4)
+    expect(w.find('.efficiency__menu').exists()).toBe(false)
     await e.confirm()
     await settleAll()
-    expect(w.text()).not.toContain('暂无数据')
+    expect(w.find('.efficiency__menu').exists()).toBe(true)
     expect(bodies('/data/quota').at(-1)?.meter_id).toBe(7101)
+  })
+
+  it('says there is nothing to show for a system whose kind switches every indicator off, and keeps the menu', async () => {
+    const w = await open(EfficiencyPage, 'water')
+    expect(bodies('/data/quota')).toHaveLength(4)
+    expect(w.findAll('.indicator-card')).toHaveLength(0)
+    expect(w.text()).toContain('暂无数据')
+    expect(w.find('.efficiency__menu').exists()).toBe(true)
   })
 
   it('follows a picked group’s kind on the folder pages, keeping the meter of the entry', async () => {
