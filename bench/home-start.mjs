@@ -251,18 +251,12 @@ async function start(browser, context, url, trace = '') {
   page.on('pageerror', (err) => console.error(`page error at ${url}: ${err.message}`))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const bodies = []
+  // the bodies are asked for once the start is over: the browser hands them over on the page's
+  // main thread, which would otherwise spend part of the start copying them out
+  const responses = []
   page.on('response', (response) => {
     const type = response.request().resourceType()
-    if (type === 'script' || type === 'stylesheet') {
-      const startedAt = response.request().timing().startTime
-      bodies.push(
-        response.body().then(
-          (body) => ({ type, body, startedAt }),
-          () => ({ type, body: Buffer.alloc(0), startedAt }),
-        ),
-      )
-    }
+    if (type === 'script' || type === 'stylesheet') responses.push({ type, response })
   })
   if (trace) {
     await browser.startTracing(page, {
@@ -286,6 +280,13 @@ async function start(browser, context, url, trace = '') {
     tasks: window.__homeBenchLongTasks,
   }))
   if (trace) await browser.stopTracing()
+  const bodies = responses.map(({ type, response }) => {
+    const startedAt = response.request().timing().startTime
+    return response.body().then(
+      (body) => ({ type, body, startedAt }),
+      () => ({ type, body: Buffer.alloc(0), startedAt }),
+    )
+  })
   const firstPaint = { js: 0, css: 0, scripts: 0 }
   const all = { js: 0, css: 0, scripts: 0 }
   for (const { type, body, startedAt } of await Promise.all(bodies)) {
