@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
-import { resetPlatform } from '@/platform/app'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createApp } from 'vue'
+import { resetPlatform, startPlatform } from '@/platform/app'
 import { getPageStack, openAddress, openPage, REFRESH_UNANSWERED_MS } from '@/platform/router'
 import {
   onPullDownRefresh,
@@ -12,7 +13,9 @@ import {
 } from '@/platform/page'
 import { removeTabBadge, setTabBadge } from '@/platform/tabbar'
 import { markPageRendered, releaseSplash, resetSplash } from '@/platform/splash'
+import TheShell from './TheShell.vue'
 import { mountShell, route, settle, testConfig, textPage } from './testing'
+import { loadPageComponent } from './pageComponents'
 
 let shell: VueWrapper | undefined
 
@@ -45,6 +48,25 @@ const home = () => route('pages/home', textPage('home'), { entry: true, tabIndex
 const msg = () => route('pages/msg', textPage('msg'), { tabIndex: 1 })
 
 describe('TheShell', () => {
+  it.each([
+    ['already loaded', true],
+    ['not yet loaded', false],
+  ])("with the entry page's code %s, draws it in the first render: %s", async (_, loaded) => {
+    const entry = home()
+    const load = vi.fn(entry.component!)
+    entry.component = load
+    resetPlatform()
+    startPlatform(createApp({}), testConfig([entry]))
+    if (loaded) await loadPageComponent(entry)
+    load.mockClear()
+    shell = mount(TheShell, { attachTo: document.body })
+    expect(shell.find('.text-page').exists()).toBe(loaded)
+    // otherwise nothing is fetched yet: the launch (run once mounted) may still go elsewhere
+    expect(load).not.toHaveBeenCalled()
+    await settle()
+    expect(top().find('.text-page').text()).toBe('home')
+  })
+
   it('wraps pages in the layout unless their route turns it off', async () => {
     shell = await mountShell(
       testConfig([home(), route('pages/login', textPage('login'), { layout: false })], { layout: Layout }),
