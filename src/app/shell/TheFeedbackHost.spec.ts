@@ -29,7 +29,7 @@ describe('TheFeedbackHost', () => {
   it('resolves the action sheet with the chosen index', async () => {
     host = mount(TheFeedbackHost)
     const choice = showActionSheet(['查看', '分享'])
-    await nextTick()
+    await flushPromises()
     await host.findAll('.van-action-sheet__item')[1].trigger('click')
     await expect(choice).resolves.toBe(1)
   })
@@ -37,7 +37,7 @@ describe('TheFeedbackHost', () => {
   it('resolves the action sheet with null when dismissed', async () => {
     host = mount(TheFeedbackHost)
     const choice = showActionSheet(['查看', '分享'])
-    await nextTick()
+    await flushPromises()
     await host.find('.van-action-sheet__cancel').trigger('click')
     await flushPromises()
     await expect(choice).resolves.toBeNull()
