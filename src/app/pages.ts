@@ -10,11 +10,16 @@ type Loader = () => Promise<Component>
 // Each page file is loaded only when its page first opens, but for the sign-in page: it is the
 // first screen of every signed-out start, and a download of its own would only begin once the
 // app's code had run (measured: about 170 ms later to the painted form at a phone's CPU speed).
+// Only page files: a page's own parts are named in capitals, and the plant pages end in "Page".
+// Each loader the entry carries costs it a list of the files to fetch with that page, so the parts
+// (twice as many as the pages) would make a third of the entry.
 const pageFiles: Record<string, () => Promise<{ default: Component }>> = {
-  ...(import.meta.glob(['/src/pages/**/*.vue', '/src/pages-sub/**/*.vue', '!/src/pages/login.vue']) as Record<
-    string,
-    () => Promise<{ default: Component }>
-  >),
+  ...(import.meta.glob([
+    '/src/pages/**/[a-z]*.vue',
+    '/src/pages-sub/**/[a-z]*.vue',
+    '/src/pages-sub/energy/plant/features/**/*Page.vue',
+    '!/src/pages/login.vue',
+  ]) as Record<string, () => Promise<{ default: Component }>>),
   '/src/pages/login.vue': () => Promise.resolve({ default: LoginPage }),
 }
 
