@@ -13,6 +13,7 @@ import {
   recordPosts,
   signIn,
   text,
+  ZONE,
 } from './helpers'
 
 const SEARCH = 'pages-sub/energy/management/search/index'
@@ -42,9 +43,9 @@ function banner(page: Page, message: string): Locator {
 
 /** "YYYY-MM-DD" of a day at the site, `back` days before today. */
 function siteDay(back: number): { text: string; year: number; month: number; day: number } {
-  const at = new Date(Date.now() + 8 * 3_600_000 - back * 86_400_000)
-  const [year, month, day] = [at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate()]
-  return { text: at.toISOString().slice(0, 10), year, month, day }
+  const text = new Intl.DateTimeFormat('sv-SE', { timeZone: ZONE }).format(Date.now() - back * 86_400_000)
+  const [year, month, day] = text.split('-').map(Number)
+  return { text, year, month, day }
 }
 
 appTest(

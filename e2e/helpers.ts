@@ -16,6 +16,8 @@ export const DEMO = {
   identifier: process.env.DEMO_USER || 'demo',
   password: process.env.DEMO_PASSWORD || 'demo1234',
 }
+/** The time zone of the phone and of the gateway's sites (the runner picks it). */
+export const ZONE = process.env.E2E_TZ || 'Asia/Shanghai'
 export const RESULTS_DIR = join(process.cwd(), 'test-results')
 
 /** The texts of the sign-in page that tests find it by. */
@@ -69,7 +71,7 @@ export async function newPage(browser: Browser): Promise<Page> {
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: ZONE,
   })
   context.setDefaultTimeout(10_000)
   const page = await context.newPage()

@@ -20,6 +20,15 @@ function run(command, args, options = {}) {
   })
 }
 
+/** A fixed-offset zone in which `now` is between 10:00 and 15:00 ("Etc/GMT-8" is UTC+8). */
+function middayZone(now) {
+  const hour = now.getUTCHours()
+  let offset = 12 - hour
+  if (offset > 14) offset -= 24
+  if (offset < -12) offset += 24
+  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`
+}
+
 function freePort() {
   return new Promise((resolvePromise, reject) => {
     const probe = createServer()
@@ -85,6 +94,9 @@ async function main() {
     return 1
   }
 
+  // The gateway and the browser share one time zone, chosen so that the run falls in the middle of
+  // its day: seeded data runs up to "now", and a run just after midnight would find today empty.
+  const zone = process.env.E2E_TZ || middayZone(new Date())
   const port = await freePort()
   const baseUrl = `http://127.0.0.1:${port}`
   const env = {
@@ -92,6 +104,7 @@ async function main() {
     PORT: String(port),
     HOST: '127.0.0.1',
     GATEWAY_TEST_CONTROL: '1',
+    GATEWAY_TZ: zone,
     // one key for the whole run, so a restarted gateway still accepts the tokens it gave out
     GATEWAY_TOKEN_SECRET: process.env.GATEWAY_TOKEN_SECRET || randomBytes(32).toString('hex'),
   }
@@ -109,11 +122,11 @@ async function main() {
 
   try {
     await waitUntilUp(`${baseUrl}/`, gateway, 30_000)
-    console.log(`e2e: gateway at ${baseUrl} (log: test-results/gateway.log)`)
+    console.log(`e2e: gateway at ${baseUrl} in ${zone} (log: test-results/gateway.log)`)
     return await run(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-      { env: { ...process.env, E2E_BASE_URL: baseUrl } },
+      { env: { ...process.env, E2E_BASE_URL: baseUrl, E2E_TZ: zone } },
     )
   } finally {
     await stop(gateway)

@@ -16,10 +16,10 @@ import {
   rowValue,
   signIn,
   text,
+  ZONE,
 } from './helpers'
 
 // the browser runs in this zone (see helpers), so its "today" is this zone's
-const ZONE = 'Asia/Shanghai'
 const DAY = 86_400_000
 const dayText = (t: number) => new Intl.DateTimeFormat('sv-SE', { timeZone: ZONE }).format(new Date(t))
 

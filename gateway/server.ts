@@ -4,6 +4,7 @@
  *
  *   node --import tsx gateway/server.ts      (PORT, HOST, DEMO_USER, DEMO_PASSWORD; see README)
  */
+import './siteZone'
 import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { dirname, join, resolve } from 'node:path'

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { authed, type Session } from '../auth'
 import { at } from '../paths'
-import { gatewayNow } from '../seed/time'
+import { gatewayNow, siteOffsetMs } from '../seed/time'
 import { seedV2Alarms, V2_EQUIPMENT, V2_PROJECTS, type V2Alarm } from '../seed/tevrio-v2'
 import { defineState } from '../state'
 
@@ -65,12 +65,13 @@ export async function bodyOf(request: Request): Promise<Body> {
   }
 }
 
-/** "YYYY-MM-DD HH:mm:ss" in the back end's time zone (UTC+8); null when it is no such text. */
+/** "YYYY-MM-DD HH:mm:ss" in the back end's time zone; null when it is no such text. */
 export function parseBackendTime(text: unknown): number | null {
   if (typeof text !== 'string') return null
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text.trim())
   if (!m) return null
-  const t = Date.parse(`${m[1]}-${m[2]}-${m[3]}T${m[4]}:${m[5]}:${m[6]}+08:00`)
+  const wall = Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6])
+  const t = wall - siteOffsetMs(wall)
   return Number.isNaN(t) ? null : t
 }
 

@@ -10,14 +10,13 @@
  * other groups ("全厂" is its departments). Prices follow the tariff of each hour, by time-of-use
  * period for electricity.
  *
- * The calendar is the site's (UTC+8), whatever the machine's time zone, so "today" is the same day
- * for the gateway and for a phone at the site.
+ * The calendar is the site's (UTC+8, or GATEWAY_TZ's), whatever the machine's time zone, so "today"
+ * is the same day for the gateway and for a phone at the site.
  */
 import { DEMO_COMPANY_ID } from './accounts'
 import { seedOf } from './random'
-import { gatewayNow } from './time'
+import { gatewayNow, siteOffsetMs } from './time'
 
-export const SITE_UTC_OFFSET_MS = 8 * 3_600_000
 const HOUR_MS = 3_600_000
 const DAY_MS = 86_400_000
 
@@ -214,12 +213,12 @@ export const MANAGEMENT_PROJECT_ROWS = [
 
 /** Days since 1970-01-01 at the site. */
 export function siteDayOf(t: number): number {
-  return Math.floor((t + SITE_UTC_OFFSET_MS) / DAY_MS)
+  return Math.floor((t + siteOffsetMs(t)) / DAY_MS)
 }
 
 /** Hours since 1970-01-01 00:00 at the site. */
 export function siteHourOf(t: number): number {
-  return Math.floor((t + SITE_UTC_OFFSET_MS) / HOUR_MS)
+  return Math.floor((t + siteOffsetMs(t)) / HOUR_MS)
 }
 
 /** "YYYY-MM-DD" of a site day. */

@@ -34,4 +34,12 @@ export function formatDate(t: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
+/**
+ * The sites' offset from UTC at `t`: UTC+8, or the gateway's own zone when GATEWAY_TZ names one
+ * (the server then runs in it; the browser tests pick one so that their run falls mid-day).
+ */
+export function siteOffsetMs(t: number): number {
+  return process.env.GATEWAY_TZ ? -new Date(t).getTimezoneOffset() * 60_000 : 8 * 3_600_000
+}
+
 export { DAY }

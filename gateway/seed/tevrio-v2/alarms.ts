@@ -1,5 +1,5 @@
 import { createRandom } from '../random'
-import { DAY } from '../time'
+import { DAY, siteOffsetMs } from '../time'
 import { v2ProjectById, V2_EQUIPMENT } from './plant'
 
 /**
@@ -84,9 +84,9 @@ const PEOPLE = ['王工', '李工', '张工', '陈工']
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
-/** The day in the back end's time zone (UTC+8), "YYYYMMDD". */
+/** The day in the back end's time zone, "YYYYMMDD". */
 function dayCode(t: number): string {
-  const d = new Date(t + 8 * HOUR)
+  const d = new Date(t + siteOffsetMs(t))
   return `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`
 }
 
