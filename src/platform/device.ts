@@ -8,20 +8,12 @@
  *   `statusBarHeight` is the top inset.
  * - Picture preview: the kit's full-screen image preview, loaded on first use.
  *
- * Clipboard, share sheet, download and the document viewer: documents.ts (the shell's own forms
- * inside the native shell, src/platform/native/, loaded only there).
+ * Clipboard, share sheet, download and the document viewer are in documents.ts (the shell's own
+ * forms inside the native shell, src/platform/native/, loaded only there), imported from there by
+ * the pages that use them, so that the start-up carries none of it.
  */
 import { platformConfig, DEFAULT_VERSION, DEFAULT_VERSION_CODE } from './config'
 import { releaseSplash } from './splash'
-
-export {
-  downloadFile,
-  openDocument,
-  setClipboardData,
-  share,
-  type DownloadResult,
-  type ShareOptions,
-} from './documents'
 
 export const MAX_APP_WIDTH = 560
 

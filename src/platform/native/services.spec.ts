@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enterFakeShell, leaveFakeShell, type FakeBridge } from './fakeBridge'
 import { downloadName } from './files'
-import { downloadFile, openDocument, setClipboardData, share } from '../device'
+import { downloadFile, openDocument, setClipboardData, share } from '../documents'
 import { markPageRendered, releaseSplash, resetSplash } from '../splash'
 import { settle } from '@/app/shell/testing'
 

@@ -1,6 +1,6 @@
 /** The system share sheet of the shell; failures reject with an `errMsg` record like the browser's. */
 import { nativeBridge } from './bridge'
-import type { ShareOptions } from '../device'
+import type { ShareOptions } from '../documents'
 
 export async function share(options: ShareOptions): Promise<void> {
   try {
