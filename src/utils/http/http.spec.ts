@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { useGateway, TEST_GATEWAY } from '../../../gateway/testing'
 import { setStorageSync } from '@/platform/storage'
 import { tokenStorageKey } from '@/app/storageKeys'
 import { useUserStore } from '@/store/user'
-import { httpGet, httpPost, v1Api, v1ApiHeaders } from './index'
+import { httpGet, httpPost, httpUpload, v1Api, v1ApiHeaders } from './index'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 const { showToast } = await import('@/platform/feedback')
@@ -124,5 +124,65 @@ describe('v1Api', () => {
     expect(body).toEqual({ page: 1, login_name: 'ops' })
     expect(received[0].body).toEqual({ page: 1, login_name: 'ops' })
     expect(received[0].headers.get('content-type')).toBe(v1ApiHeaders['Content-Type'])
+  })
+})
+
+describe('httpUpload', () => {
+  /** Just enough of a request object: it records what was sent and answers when told. */
+  class FakeXhr {
+    static sent: FakeXhr[] = []
+    listeners: Record<string, () => void> = {}
+    upload = { addEventListener() {} }
+    url = ''
+    headers: Record<string, string> = {}
+    timeout = 0
+    status = 0
+    responseText = ''
+    open(_method: string, url: string) {
+      this.url = url
+    }
+    setRequestHeader(name: string, value: string) {
+      this.headers[name] = value
+    }
+    addEventListener(name: string, listener: () => void) {
+      this.listeners[name] = listener
+    }
+    getAllResponseHeaders() {
+      return 'Content-Type: application/json\r\n'
+    }
+    send() {
+      FakeXhr.sent.push(this)
+    }
+    abort() {
+      this.listeners.abort()
+    }
+  }
+
+  beforeEach(() => {
+    FakeXhr.sent = []
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  const upload = () => httpUpload({ url: '/upload', file: new Blob(['x']), fileName: 'p.png' })
+
+  it('sends the file with the stored token to the gateway and fulfils with the body', async () => {
+    setStorageSync(tokenStorageKey, 'abc')
+    const { done } = upload()
+    await vi.waitFor(() => expect(FakeXhr.sent).toHaveLength(1))
+    const [xhr] = FakeXhr.sent
+    expect(xhr.url).toBe(`${TEST_GATEWAY}/upload`)
+    expect(xhr.headers.Authorization).toBe('Bearer abc')
+    xhr.status = 200
+    xhr.responseText = '{"name":"n.png"}'
+    xhr.listeners.load()
+    await expect(done).resolves.toEqual({ name: 'n.png' })
+  })
+
+  it('is cancelled, quietly, when cancelled before it has got under way', async () => {
+    const { done, abort } = upload()
+    abort()
+    await expect(done).rejects.toMatchObject({ type: 'abort' })
+    expect(showToast).not.toHaveBeenCalled()
   })
 })

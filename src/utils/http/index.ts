@@ -6,7 +6,7 @@
  * No status signs the user out and nothing is retried.
  */
 import { addRequestInterceptor, request } from '@/platform/request'
-import { uploadFile, type UploadOptions } from '@/platform/picture'
+import type { UploadOptions, UploadTask } from '@/platform/picture'
 import type { PlatformRequestOptions } from '@/platform/request'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
@@ -93,8 +93,15 @@ export interface HttpUpload<T> {
 
 /** One file sent as a multipart form, with progress; the interceptor adds the token and the time-out. */
 export function httpUpload<T = unknown>(options: UploadRequest): HttpUpload<T> {
-  const task = uploadFile({ ...options, url: joinUrl(options.baseURL || defaultBaseUrl, options.url) })
-  const done = task.done.then(
+  // the upload code is fetched on the first upload: the start-up (the sign-in page above all) has no use for it
+  let task: UploadTask | null = null
+  let aborted = false
+  const started = import('@/platform/picture').then(({ uploadFile }) => {
+    task = uploadFile({ ...options, url: joinUrl(options.baseURL || defaultBaseUrl, options.url) })
+    if (aborted) task.abort()
+    return task.done
+  })
+  const done = started.then(
     (answer) => {
       if (answer.statusCode >= 200 && answer.statusCode <= 299) return answer.data as T
       throw answer.data
@@ -108,7 +115,13 @@ export function httpUpload<T = unknown>(options: UploadRequest): HttpUpload<T> {
       throw failure
     },
   )
-  return { done, abort: task.abort }
+  return {
+    done,
+    abort: () => {
+      aborted = true
+      task?.abort()
+    },
+  }
 }
 
 export function httpGet<T = unknown>(options: RequestOptions): Promise<T> {
