@@ -19,7 +19,7 @@
  * to a page leaves its open popup as it was.
  */
 import { reactive } from 'vue'
-import { closeToast, showConfirmDialog, showNotify, showToast as vantToast } from 'vant'
+import { closeToast, showToast as vantToast } from 'vant'
 // the kit's style sheets of the function-call overlays (templates get theirs from the resolver)
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
@@ -33,6 +33,11 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/notify/index.css'
+
+// the confirm dialog and the message overlay are fetched the first time one is shown: no page
+// shows either while it starts, and the sign-in page never does
+const dialogKit = () => import('vant/es/dialog')
+const notifyKit = () => import('vant/es/notify')
 
 export interface ToastOptions {
   title: string
@@ -81,7 +86,8 @@ export interface ConfirmOptions {
   showCancel?: boolean
 }
 
-export function showConfirm(options: ConfirmOptions): Promise<boolean> {
+export async function showConfirm(options: ConfirmOptions): Promise<boolean> {
+  const { showConfirmDialog } = await dialogKit()
   return showConfirmDialog({
     title: options.title,
     message: options.content,
@@ -123,10 +129,12 @@ export interface MessageOptions {
 }
 
 export function showMessage(options: MessageOptions): void {
-  showNotify({
-    type: options.type === 'success' ? 'success' : 'danger',
-    message: options.text,
-    duration: options.duration ?? 2000,
-    className: 'platform-message',
-  })
+  void notifyKit().then(({ showNotify }) =>
+    showNotify({
+      type: options.type === 'success' ? 'success' : 'danger',
+      message: options.text,
+      duration: options.duration ?? 2000,
+      className: 'platform-message',
+    }),
+  )
 }
