@@ -9,6 +9,9 @@ vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>
 
 let host: VueWrapper | undefined
 
+/** The sheet's code is fetched on its first showing. */
+const sheetOpen = () => vi.waitFor(() => expect(host!.findAll('.van-action-sheet__item')).toHaveLength(2))
+
 afterEach(() => {
   hideLoading()
   host?.unmount()
@@ -29,7 +32,7 @@ describe('TheFeedbackHost', () => {
   it('resolves the action sheet with the chosen index', async () => {
     host = mount(TheFeedbackHost)
     const choice = showActionSheet(['查看', '分享'])
-    await flushPromises()
+    await sheetOpen()
     await host.findAll('.van-action-sheet__item')[1].trigger('click')
     await expect(choice).resolves.toBe(1)
   })
@@ -37,7 +40,7 @@ describe('TheFeedbackHost', () => {
   it('resolves the action sheet with null when dismissed', async () => {
     host = mount(TheFeedbackHost)
     const choice = showActionSheet(['查看', '分享'])
-    await flushPromises()
+    await sheetOpen()
     await host.find('.van-action-sheet__cancel').trigger('click')
     await flushPromises()
     await expect(choice).resolves.toBeNull()
