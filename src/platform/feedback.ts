@@ -19,7 +19,6 @@
  * to a page leaves its open popup as it was.
  */
 import { reactive } from 'vue'
-import { closeToast, showToast as vantToast } from 'vant'
 // the kit's style sheets of the function-call overlays (templates get theirs from the resolver)
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
@@ -34,8 +33,9 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/notify/index.css'
 
-// the confirm dialog and the message overlay are fetched the first time one is shown: no page
-// shows either while it starts, and the sign-in page never does
+// the overlays' code is fetched the first time one is shown: no page shows one while it starts
+let toastLoad: Promise<typeof import('vant/es/toast')> | null = null
+const toastKit = () => (toastLoad ??= import('vant/es/toast'))
 const dialogKit = () => import('vant/es/dialog')
 const notifyKit = () => import('vant/es/notify')
 
@@ -45,20 +45,29 @@ export interface ToastOptions {
   duration?: number
 }
 
+/** counts calls, so that a toast still waiting for its code is dropped by a later show or hide */
+let toastCalls = 0
+
 export function showToast(options: ToastOptions): void {
+  const call = ++toastCalls
   const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : 'text'
-  vantToast({
-    type,
-    message: options.title,
-    duration: options.duration ?? 1500,
-    // long failure texts wrap instead of running off the screen
-    wordBreak: 'break-word',
-    forbidClick: false,
+  void toastKit().then(({ showToast: show }) => {
+    if (call !== toastCalls) return
+    show({
+      type,
+      message: options.title,
+      duration: options.duration ?? 1500,
+      // long failure texts wrap instead of running off the screen
+      wordBreak: 'break-word',
+      forbidClick: false,
+    })
   })
 }
 
 export function hideToast(): void {
-  closeToast()
+  toastCalls++
+  // nothing can be showing before the code has been fetched
+  void toastLoad?.then(({ closeToast }) => closeToast())
 }
 
 /** State of the overlays the shell's feedback host draws. */

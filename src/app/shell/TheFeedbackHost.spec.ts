@@ -5,7 +5,10 @@ import { hideLoading, showActionSheet, showLoading } from '@/platform/feedback'
 import TheFeedbackHost from './TheFeedbackHost.vue'
 
 const closeToast = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), closeToast }))
+vi.mock('vant/es/toast', async (original) => ({
+  ...(await original<typeof import('vant/es/toast')>()),
+  closeToast,
+}))
 
 let host: VueWrapper | undefined
 
