@@ -6,21 +6,36 @@ import LoginPage from '@/pages/login.vue'
 import { plantSharedPages } from '@/pages-sub/energy/plant/routes'
 
 type Loader = () => Promise<Component>
+type PageModule = { default: Component }
 
-// Each page file is loaded only when its page first opens, but for the sign-in page: it is the
-// first screen of every signed-out start, and a download of its own would only begin once the
-// app's code had run (measured: about 170 ms later to the painted form at a phone's CPU speed).
-// Only page files: a page's own parts are named in capitals, and the plant pages end in "Page".
-// Each loader the entry carries costs it a list of the files to fetch with that page, so the parts
-// (twice as many as the pages) would make a third of the entry.
-const pageFiles: Record<string, () => Promise<{ default: Component }>> = {
-  ...(import.meta.glob([
-    '/src/pages/**/[a-z]*.vue',
-    '/src/pages-sub/**/[a-z]*.vue',
-    '/src/pages-sub/energy/plant/features/**/*Page.vue',
-    '!/src/pages/login.vue',
-  ]) as Record<string, () => Promise<{ default: Component }>>),
+// The sign-in page and the launcher open every start: the sign-in page's code is in the entry (a
+// download of its own would only begin once the app's code had run: about 170 ms later to the
+// painted form at a phone's CPU speed), and the launcher's is fetched beside the entry when a
+// profile is stored. Every other page is found in an index of its own, fetched with the first of
+// them: with a list of the files each page needs, the index is a fifth of the entry's size.
+const startPages: Record<string, () => Promise<PageModule>> = {
   '/src/pages/login.vue': () => Promise.resolve({ default: LoginPage }),
+  '/src/pages/index.vue': () => import('@/pages/index.vue'),
+}
+
+let pageIndex: Promise<typeof import('./pageFiles')> | null = null
+/** Fetches the page index (again, after a failed download). */
+export function loadPageIndex(): Promise<typeof import('./pageFiles')> {
+  pageIndex ??= import('./pageFiles').catch((failure: unknown) => {
+    pageIndex = null
+    throw failure
+  })
+  return pageIndex
+}
+
+function loadPageFile(file: string): Promise<PageModule> {
+  const start = startPages[file]
+  if (start) return start()
+  return loadPageIndex().then(({ pageFiles }) => {
+    const load = pageFiles[file]
+    if (!load) throw new Error(`no page file ${file}`)
+    return load()
+  })
 }
 
 /** Pages that one component serves for several routes, with the props that tell them apart. */
@@ -29,12 +44,11 @@ export const sharedPages: Record<string, { file: string; props: Record<string, u
   ...plantSharedPages(),
 }
 
-function loaderFor(route: AppRoute): { component?: Loader; props?: Record<string, unknown> } {
+// every route of the table has its page file (a test holds it to that)
+function loaderFor(route: AppRoute): { component: Loader; props?: Record<string, unknown> } {
   const shared = sharedPages[route.path]
   const file = shared ? shared.file : `/src/${route.path}.vue`
-  const load = pageFiles[file]
-  if (!load) return {}
-  return { component: () => load().then((module) => module.default), props: shared?.props }
+  return { component: () => loadPageFile(file).then((module) => module.default), props: shared?.props }
 }
 
 export function toPlatformRoute(route: AppRoute): PlatformRoute {
