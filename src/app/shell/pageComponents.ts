@@ -2,6 +2,7 @@
 import { defineComponent, markRaw, onMounted, type Component, type PropType } from 'vue'
 import type { PlatformRoute } from '@/platform/types'
 import { pageLoaded, pageMounted, type PageInstance } from '@/platform/router'
+import { loadPullDownKit } from './pullDownKit'
 
 /** by loader, so a second open of a route is instant */
 const loadedComponents = new WeakMap<NonNullable<PlatformRoute['component']>, Component>()
@@ -15,7 +16,8 @@ export async function loadPageComponent(route: PlatformRoute): Promise<Component
   if (!route.component) throw new Error(`no component for ${route.path}`)
   const cached = loadedComponents.get(route.component)
   if (cached) return cached
-  const loaded = await route.component()
+  // a page with the pull-down gesture is drawn only once the gesture's code is here too
+  const [loaded] = await Promise.all([route.component(), route.pullDownRefresh ? loadPullDownKit() : null])
   const component = markRaw(
     (typeof loaded === 'object' && loaded !== null && 'default' in loaded
       ? loaded.default
