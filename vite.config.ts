@@ -30,6 +30,7 @@ const GROUP_CHUNKS: Array<[RegExp, string]> = [
 
 export default defineConfig({
   base: './',
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     releaseHttpsOnly(),
     vantIconFont(),
