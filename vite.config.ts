@@ -26,6 +26,12 @@ const GROUP_CHUNKS: Array<[RegExp, string]> = [
   // the home page in one piece: a start-up that goes to it would otherwise wait for a dozen small files
   [/\/src\/(pages\/index\.vue|pages\/home\/|app\/appCatalog\.ts)|app-icon-sheet/, 'home'],
   [/\/node_modules\/(echarts|zrender|tslib)\//, 'chart-engine'],
+  // the kit's popup and what it alone needs, in one file: the launcher and the overlays share it,
+  // and it would otherwise be six more small files for a signed-in start to fetch
+  [
+    /\/node_modules\/vant\/es\/(popup|overlay|composables\/(use-lock-scroll|use-lazy-render|use-scope-id|on-popup-reopen|use-touch)|utils\/interceptor)(\/[^/]*)?\.mjs$/,
+    'popup-kit',
+  ],
 ]
 
 export default defineConfig({
