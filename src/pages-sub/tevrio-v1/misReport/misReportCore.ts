@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
-import type { District, MisReport, MisReportQuery, MisReportStatus, Site } from '@/api/v1'
+import type { MisReport, MisReportQuery, MisReportStatus } from '@/api/v1'
 import type { ItemCard } from '@/legacy-ui/types'
+import type { MachineFilter } from '../shared/useMachineFilter'
 
 /** The state filter; the page starts on "处理中" and a cancel goes back to it. */
 export const STATUS_LIST: ReadonlyArray<{ value: MisReportStatus | ''; label: string }> = [
@@ -12,24 +13,12 @@ export const DEFAULT_STATUS = 1
 
 const SUCCESS_COLOR = '#19be6b'
 
-/** A chosen area or machine; an empty record means none. */
-export type AreaChoice = Partial<District>
-export type MachineChoice = Partial<Site>
-
-export interface MisReportFilter {
-  district: AreaChoice
-  equipment: MachineChoice
-  sday: string
-  eday: string
-  currentStatus: number
-}
-
 /** Yesterday to today. */
 export function defaultDays(now = dayjs()): { sday: string; eday: string } {
   return { sday: now.subtract(1, 'day').format('YYYY-MM-DD'), eday: now.format('YYYY-MM-DD') }
 }
 
-export function misReportQuery(f: MisReportFilter, pageNo: number): MisReportQuery {
+export function misReportQuery(f: MachineFilter, pageNo: number): MisReportQuery {
   return {
     district_code: f.district.code ?? '',
     site_id: f.equipment.id ?? '',
@@ -38,12 +27,6 @@ export function misReportQuery(f: MisReportFilter, pageNo: number): MisReportQue
     status: STATUS_LIST[f.currentStatus]?.value ?? '',
     _pageNum: pageNo,
   }
-}
-
-/** The state picker's pick: the first entry with that value (the index stays when none has it). */
-export function statusIndexOf(value: string, current: number): number {
-  const at = STATUS_LIST.findIndex((s) => s.value === value)
-  return at < 0 ? current : at
 }
 
 /** The card's "确认报警" item; a report in any other state has none. */

@@ -1,4 +1,4 @@
-import { reactive, ref, shallowRef, toRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import {
   fetchAlarmDetails,
   fetchSensorAlarmCounts,
@@ -10,35 +10,44 @@ import {
 } from '@/api/v1'
 import type { ItemCard } from '@/legacy-ui/types'
 import { showConfirm, showToast } from '@/platform/feedback'
-import {
-  definePageFields,
-  onLoad,
-  onPullDownRefresh,
-  onReachBottom,
-  stopPullDownRefresh,
-} from '@/platform/page'
 import { openPage } from '@/platform/router'
-import type { AreaChoice, MachineChoice } from '../misReport/misReportCore'
-import { openAreaPicker, openMachinePicker } from '../project/pickers'
 import { openWithRecord } from '../shared/openWithRecord'
-import { useDayRangePickers, usePopupPicker } from '../shared/popupPicker'
 import { STATUS_ROUTE } from '../shared/routes'
-import { usePagedList } from '../shared/usePagedList'
+import { useMachineFilterList, type MachineFilter } from '../shared/useMachineFilter'
 import {
   STATUS_LIST,
   detailCard,
   refusal,
   siteCard,
   sitePageQuery,
-  statusIndexOf,
   today,
   workListUrl,
   type SiteCard,
-  type WarningFilter,
 } from './warningCore'
 
 const MISREPORT_FAILED = '系统错误，请稍后重试'
 const GENERATE_FAILED = '生成工单失败'
+
+/** A page of machine cards, each with its sensor counts over the filter's days. */
+async function fetchCards(f: MachineFilter, pageNo: number): Promise<V1Page<SiteCard> | null> {
+  const page = (await fetchSiteAlarmPage(sitePageQuery(f, pageNo)))?.data
+  if (!page || !Array.isArray(page.list)) return null
+  const cards = await Promise.all(
+    page.list.map(async (row) => {
+      try {
+        const counts = await fetchSensorAlarmCounts({
+          site_id: row.site_id,
+          gmt_sday: f.sday,
+          gmt_eday: f.eday,
+        })
+        return siteCard(row, counts?.data?.page?.list)
+      } catch {
+        return siteCard(row, [])
+      }
+    }),
+  )
+  return { ...page, list: cards }
+}
 
 /**
  * The alarm page: machines with alarms in a date range, ten a page. A page's cards wait for
@@ -47,66 +56,13 @@ const GENERATE_FAILED = '生成工单失败'
  * been replaced is dropped.
  */
 export function useWarning() {
-  // the pickers write these, so their choice shows in the popup at once; it loads at the next confirm
-  const fields = definePageFields({ district: {} as AreaChoice, equipment: {} as MachineChoice })
-  const filter = reactive({ sday: '', eday: '', currentStatus: 0 })
-  const show = ref(false)
-  const dates = useDayRangePickers(show, toRef(filter, 'sday'), toRef(filter, 'eday'))
-  const status = usePopupPicker(show)
-
-  async function fetchCards(pageNo: number): Promise<V1Page<SiteCard> | null> {
-    const f: WarningFilter = { ...fields, ...filter }
-    const page = (await fetchSiteAlarmPage(sitePageQuery(f, pageNo)))?.data
-    if (!page || !Array.isArray(page.list)) return null
-    const cards = await Promise.all(
-      page.list.map(async (row) => {
-        try {
-          const counts = await fetchSensorAlarmCounts({
-            site_id: row.site_id,
-            gmt_sday: f.sday,
-            gmt_eday: f.eday,
-          })
-          return siteCard(row, counts?.data?.page?.list)
-        } catch {
-          return siteCard(row, [])
-        }
-      }),
-    )
-    return { ...page, list: cards }
-  }
-
-  const list = usePagedList(fetchCards)
-
-  onLoad(() => {
-    filter.sday = today()
-    filter.eday = today()
-    void list.load()
+  const { list, ...popup } = useMachineFilterList({
+    states: STATUS_LIST,
+    startState: 0,
+    startDays: () => ({ sday: today(), eday: today() }),
+    fetchPage: fetchCards,
   })
-  onReachBottom(list.more)
-  // the route offers the gesture: page 1 again with the filter as it stands
-  onPullDownRefresh(() => void list.restart().finally(stopPullDownRefresh))
-
-  function reload() {
-    show.value = false
-    void list.restart()
-  }
-
-  function cancel() {
-    fields.district = {}
-    fields.equipment = {}
-    filter.currentStatus = 0
-    filter.sday = ''
-    filter.eday = ''
-    show.value = false
-  }
-
-  const tapDistrict = openAreaPicker
-  const tapEquipment = () => openMachinePicker(fields.district.code)
-
-  function confirmStatus(value: unknown) {
-    filter.currentStatus = statusIndexOf(value, filter.currentStatus)
-    status.confirmed()
-  }
+  const reload = popup.confirm
 
   // ---- settling a machine's alarms
   const currentSite = ref<number | null>(null)
@@ -187,20 +143,9 @@ export function useWarning() {
   }
 
   return {
-    fields,
-    filter,
-    show,
-    dates,
-    status,
-    statusList: STATUS_LIST,
+    ...popup,
     list: list.state,
     loadmore: list.more,
-    clickFilter: () => (show.value = true),
-    confirm: reload,
-    cancel,
-    tapDistrict,
-    tapEquipment,
-    confirmStatus,
     misreporting,
     misreport,
     submit,

@@ -7,7 +7,7 @@ import {
   type SiteAlarmSummary,
 } from '@/api/v1'
 import type { ItemCard } from '@/legacy-ui/types'
-import type { AreaChoice, MachineChoice } from '../misReport/misReportCore'
+import { stateIndexOf, type MachineFilter } from '../shared/useMachineFilter'
 import { WORK_ROUTES } from '../work/routes'
 
 /** The alarm-state filter; its values are compared strictly, so 0 and '' are different choices. */
@@ -18,17 +18,9 @@ export const STATUS_LIST: ReadonlyArray<{ value: SiteAlarmQuery['bill']; label: 
   { value: 2, label: '处理完成' },
 ]
 
-export interface WarningFilter {
-  district: AreaChoice
-  equipment: MachineChoice
-  sday: string
-  eday: string
-  currentStatus: number
-}
-
 export const today = (now = dayjs()) => now.format('YYYY-MM-DD')
 
-export function sitePageQuery(f: WarningFilter, pageNo: number): SiteAlarmQuery {
+export function sitePageQuery(f: MachineFilter, pageNo: number): SiteAlarmQuery {
   return {
     district_code: f.district.code ?? '',
     site_id: f.equipment.id ?? '',
@@ -40,10 +32,8 @@ export function sitePageQuery(f: WarningFilter, pageNo: number): SiteAlarmQuery 
 }
 
 /** The picked option's entry: the first with the same value, without conversion; the current one when none. */
-export function statusIndexOf(value: unknown, current: number): number {
-  const at = STATUS_LIST.findIndex((s) => s.value === value)
-  return at < 0 ? current : at
-}
+export const statusIndexOf = (value: unknown, current: number): number =>
+  stateIndexOf(STATUS_LIST, value, current)
 
 export type AlarmButton = 'misreport' | 'generate' | 'bills' | 'summary'
 
