@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { MisReport, MisReportQuery, MisReportStatus } from '@/api/v1'
 import type { ItemCard } from '@/legacy-ui/types'
-import type { MachineFilter } from '../shared/useMachineFilter'
+import { machineQuery, type MachineFilter } from '../shared/machineFilterCore'
 
 /** The state filter; the page starts on "处理中" and a cancel goes back to it. */
 export const STATUS_LIST: ReadonlyArray<{ value: MisReportStatus | ''; label: string }> = [
@@ -20,10 +20,7 @@ export function defaultDays(now = dayjs()): { sday: string; eday: string } {
 
 export function misReportQuery(f: MachineFilter, pageNo: number): MisReportQuery {
   return {
-    district_code: f.district.code ?? '',
-    site_id: f.equipment.id ?? '',
-    s_date: f.sday,
-    e_date: f.eday,
+    ...machineQuery(f),
     status: STATUS_LIST[f.currentStatus]?.value ?? '',
     _pageNum: pageNo,
   }

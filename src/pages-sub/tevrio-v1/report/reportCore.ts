@@ -1,8 +1,5 @@
-import type { District, Site } from '@/api/v1'
+import type { AreaChoice, MachineChoice } from '../shared/machineFilterCore'
 import { DIAGNOSIS_LIST_ROUTE } from '../shared/routes'
-
-export type AreaChoice = Partial<District>
-export type MachineChoice = Partial<Site>
 
 /**
  * The list page's address. The range travels with its blank, so every value is encoded; nothing

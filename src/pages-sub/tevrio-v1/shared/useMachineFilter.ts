@@ -1,5 +1,5 @@
 import { reactive, ref, toRef } from 'vue'
-import type { District, Site, V1Page } from '@/api/v1'
+import type { V1Page } from '@/api/v1'
 import {
   definePageFields,
   onLoad,
@@ -8,29 +8,15 @@ import {
   stopPullDownRefresh,
 } from '@/platform/page'
 import { openAreaPicker, openMachinePicker } from '../project/pickers'
+import {
+  stateIndexOf,
+  type AreaChoice,
+  type MachineChoice,
+  type MachineFilter,
+  type StateOption,
+} from './machineFilterCore'
 import { useDayRangePickers, usePopupPicker } from './popupPicker'
 import { usePagedList } from './usePagedList'
-
-/** A chosen area or machine; an empty record means none. */
-export type AreaChoice = Partial<District>
-export type MachineChoice = Partial<Site>
-
-/** What a machine list is asked for: area, machine, day range and the index of the chosen state. */
-export interface MachineFilter {
-  district: AreaChoice
-  equipment: MachineChoice
-  sday: string
-  eday: string
-  currentStatus: number
-}
-
-export type StateOption = { readonly value: unknown; readonly label: string }
-
-/** The picked state: the first entry with that value, compared strictly; the index stays when none has it. */
-export function stateIndexOf(states: readonly StateOption[], value: unknown, current: number): number {
-  const at = states.findIndex((s) => s.value === value)
-  return at < 0 ? current : at
-}
 
 /**
  * The filter popup of a machine list and its rows' pickers. The pickers write the page fields and

@@ -13,7 +13,8 @@ import { showConfirm, showToast } from '@/platform/feedback'
 import { openPage } from '@/platform/router'
 import { openWithRecord } from '../shared/openWithRecord'
 import { STATUS_ROUTE } from '../shared/routes'
-import { useMachineFilterList, type MachineFilter } from '../shared/useMachineFilter'
+import type { MachineFilter } from '../shared/machineFilterCore'
+import { useMachineFilterList } from '../shared/useMachineFilter'
 import {
   STATUS_LIST,
   detailCard,

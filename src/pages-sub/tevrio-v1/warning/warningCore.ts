@@ -7,7 +7,7 @@ import {
   type SiteAlarmSummary,
 } from '@/api/v1'
 import type { ItemCard } from '@/legacy-ui/types'
-import { stateIndexOf, type MachineFilter } from '../shared/useMachineFilter'
+import { machineQuery, stateIndexOf, type MachineFilter } from '../shared/machineFilterCore'
 import { WORK_ROUTES } from '../work/routes'
 
 /** The alarm-state filter; its values are compared strictly, so 0 and '' are different choices. */
@@ -22,10 +22,7 @@ export const today = (now = dayjs()) => now.format('YYYY-MM-DD')
 
 export function sitePageQuery(f: MachineFilter, pageNo: number): SiteAlarmQuery {
   return {
-    district_code: f.district.code ?? '',
-    site_id: f.equipment.id ?? '',
-    s_date: f.sday,
-    e_date: f.eday,
+    ...machineQuery(f),
     bill: STATUS_LIST[f.currentStatus]?.value ?? '',
     _pageNum: pageNo,
   }
