@@ -1,10 +1,10 @@
-import { reactive, ref } from 'vue'
 import { fetchRecordPage, type MaintainRecord } from '@/api/v1'
 import { CURRENT_INDEX_KEY } from '@/app/storageKeys'
 import { off, on } from '@/platform/bus'
 import { onLoad, onReachBottom, onShow, onUnload } from '@/platform/page'
 import { getStorage, removeStorageSync } from '@/platform/storage'
 import { usePagedList } from '../shared/usePagedList'
+import { useBillFilter } from '../work/useBillFilter'
 import { refreshPlace, refreshedRow } from '../work/workCore'
 import {
   AUDIT_SUCCESS_EVENT,
@@ -23,29 +23,26 @@ import {
  * After an audit the card at the stored position is fetched again under the filter in force.
  */
 export function useAuditList() {
-  const search = reactive({
-    bill_type: { ...START_TYPE.option },
-    audit_status: { ...NO_STATUS },
-    sday: '',
-    eday: '',
-    show: false,
-    showBillType: false,
-    showAuditStatus: false,
-    showSDay: false,
-    showEDay: false,
-  })
-  const bill_type_index = ref(START_TYPE.index)
-  const audit_status_index = ref(0)
-
-  const filter = (): AuditFilter => ({
-    type: search.bill_type,
-    status: search.audit_status,
-    sday: search.sday,
-    eday: search.eday,
-  })
-
   // counts the list's new starts, so that a refresh asked for before one is dropped
   let restarts = 0
+  const search = useBillFilter({
+    types: TYPE_OPTIONS,
+    statuses: STATUS_OPTIONS,
+    start: { type: START_TYPE, status: { option: NO_STATUS, index: 0 } },
+    cancelled: { type: CANCELLED_TYPE, status: { option: NO_STATUS, index: 0 }, days: true },
+    apply() {
+      restarts += 1
+      void list.restart()
+    },
+  })
+
+  const filter = (): AuditFilter => ({
+    type: search.type.option,
+    status: search.status.option,
+    sday: search.sday.value,
+    eday: search.eday.value,
+  })
+
   const list = usePagedList(
     async (pageNo) => (await fetchRecordPage(recordPageArgs(filter(), pageNo)))?.data,
     recordCard,
@@ -87,64 +84,14 @@ export function useAuditList() {
     list.more()
   })
 
-  // ---- the filter popup and its pickers
-  const reopen = () => (search.show = true)
-  function tap(picker: 'showBillType' | 'showAuditStatus' | 'showSDay' | 'showEDay') {
-    search.show = false
-    search[picker] = true
-  }
-  function confirmBillType(index: number) {
-    search.bill_type = { ...TYPE_OPTIONS[index] }
-    bill_type_index.value = index
-    search.showBillType = false
-    reopen()
-  }
-  function confirmAuditStatus(index: number) {
-    search.audit_status = { ...STATUS_OPTIONS[index] }
-    audit_status_index.value = index
-    search.showAuditStatus = false
-    reopen()
-  }
-  function closePicker(picker: 'showBillType' | 'showAuditStatus') {
-    search[picker] = false
-    reopen()
-  }
-  function confirmDay(field: 'sday' | 'eday', day?: string) {
-    if (day) search[field] = day
-    search[field === 'sday' ? 'showSDay' : 'showEDay'] = false
-    reopen()
-  }
-
-  function confirm() {
-    search.show = false
-    restarts += 1
-    void list.restart()
-  }
-
-  function cancel() {
-    search.bill_type = { ...CANCELLED_TYPE.option }
-    bill_type_index.value = CANCELLED_TYPE.index
-    search.audit_status = { ...NO_STATUS }
-    audit_status_index.value = 0
-    search.sday = ''
-    search.eday = ''
-    search.show = false
-  }
-
   return {
     search,
-    bill_type_index,
-    audit_status_index,
     list: list.state,
     loadmore: list.more,
     rowRefresh,
-    clickFilter: reopen,
-    tap,
-    confirmBillType,
-    confirmAuditStatus,
-    closePicker,
-    confirmDay,
-    confirm,
-    cancel,
+    clickFilter: search.clickFilter,
+    confirmAuditStatus: search.status.confirm,
+    confirm: search.confirm,
+    cancel: search.cancel,
   }
 }

@@ -1,4 +1,4 @@
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { fetchBillPage, type LoadStatus, type MaintainBill } from '@/api/v1'
 import { CURRENT_INDEX_KEY } from '@/app/storageKeys'
 import type { ItemCard } from '@/legacy-ui/types'
@@ -15,6 +15,7 @@ import { openPage } from '@/platform/router'
 import { getStorage, removeStorageSync, setStorage } from '@/platform/storage'
 import { allCards, withCardAt, withFirst, withPage, type CardChunks } from './cardChunks'
 import { WORK_EVENTS, WORK_ROUTES } from './routes'
+import { useBillFilter } from './useBillFilter'
 import {
   CANCELLED_STATUS,
   CANCELLED_TYPE,
@@ -36,19 +37,6 @@ import {
  * failed is asked for again by the next reach of the bottom or tap of the footer, not skipped.
  */
 export function useWorkList() {
-  const search = reactive({
-    bill_type: { ...TYPE_OPTIONS[1] },
-    bill_status: { value: '', label: '' } as WorkFilter['status'],
-    show: false,
-    showBillType: false,
-    showBillStatus: false,
-  })
-  const bill_type_index = ref(1)
-  const bill_status_index = ref(0)
-  const sdate = ref('')
-  const edate = ref('')
-  const showStart = ref(false)
-  const showEnd = ref(false)
   let keyword = ''
 
   // the cards by page: a page that arrives is a group of its own, and the groups drawn stay as they are
@@ -61,11 +49,24 @@ export function useWorkList() {
   // bumped whenever the list starts over, so that an answer for the old list is dropped
   let generation = 0
 
+  // a picked type or status, and a cancel, take the paging back to page 1 even before a reload
+  const search = useBillFilter({
+    types: TYPE_OPTIONS,
+    statuses: STATUS_OPTIONS,
+    start: {
+      type: { option: TYPE_OPTIONS[1], index: 1 },
+      status: { option: { value: '', label: '' } as WorkFilter['status'], index: 0 },
+    },
+    cancelled: { type: CANCELLED_TYPE, status: CANCELLED_STATUS, days: false },
+    apply: () => void startOver(),
+    onPick: () => (pageNo = 1),
+  })
+
   const filter = (): WorkFilter => ({
-    type: search.bill_type,
-    status: search.bill_status,
-    sdate: sdate.value,
-    edate: edate.value,
+    type: search.type.option,
+    status: search.status.option,
+    sdate: search.sday.value,
+    edate: search.eday.value,
     keyword,
   })
 
@@ -159,8 +160,8 @@ export function useWorkList() {
   onLoad((query) => {
     keyword = query.keyword ?? ''
     const type = startType(query)
-    search.bill_type = type.option
-    bill_type_index.value = type.index
+    search.type.option = type.option
+    search.type.index = type.index
     void startOver()
   })
   // the bus keeps one subscription per handler, so a later show adds none
@@ -176,72 +177,6 @@ export function useWorkList() {
   onReachBottom(reachBottom)
   onPullDownRefresh(() => void pullDown())
 
-  // ---- the filter popup and its pickers
-  const reopen = () => (search.show = true)
-
-  function tapBillType() {
-    search.show = false
-    search.showBillType = true
-  }
-  function confirmBillType(index: number) {
-    search.bill_type = { ...TYPE_OPTIONS[index] }
-    bill_type_index.value = index
-    pageNo = 1
-    search.showBillType = false
-    reopen()
-  }
-  function cancelBillType() {
-    search.showBillType = false
-    reopen()
-  }
-  function tapBillStatus() {
-    search.show = false
-    search.showBillStatus = true
-  }
-  function confirmBillStatus(index: number) {
-    search.bill_status = { ...STATUS_OPTIONS[index] }
-    bill_status_index.value = index
-    pageNo = 1
-    search.showBillStatus = false
-    reopen()
-  }
-  function cancelBillStatus() {
-    search.showBillStatus = false
-    reopen()
-  }
-  function tapStart() {
-    search.show = false
-    showStart.value = true
-  }
-  function tapEnd() {
-    search.show = false
-    showEnd.value = true
-  }
-  function confirmStart(day?: string) {
-    if (day) sdate.value = day
-    showStart.value = false
-    reopen()
-  }
-  function confirmEnd(day?: string) {
-    if (day) edate.value = day
-    showEnd.value = false
-    reopen()
-  }
-
-  function confirm() {
-    search.show = false
-    void startOver()
-  }
-
-  function cancel() {
-    search.show = false
-    search.bill_type = { ...CANCELLED_TYPE.option }
-    bill_type_index.value = CANCELLED_TYPE.index
-    search.bill_status = { ...CANCELLED_STATUS.option }
-    bill_status_index.value = CANCELLED_STATUS.index
-    pageNo = 1
-  }
-
   async function addRecord(index: number) {
     const id = list.value[index]?.data?.id
     if (id === undefined) return
@@ -255,29 +190,11 @@ export function useWorkList() {
 
   return {
     search,
-    bill_type_index,
-    bill_status_index,
-    sdate,
-    edate,
-    showStart,
-    showEnd,
     chunks,
     list,
     status,
     pageSize: PAGE_SIZE,
-    clickFilter: reopen,
-    tapBillType,
-    confirmBillType,
-    cancelBillType,
-    tapBillStatus,
-    confirmBillStatus,
-    cancelBillStatus,
-    tapStart,
-    tapEnd,
-    confirmStart,
-    confirmEnd,
-    confirm,
-    cancel,
+    clickFilter: search.clickFilter,
     loadmore,
     reachBottom,
     pullDown,
