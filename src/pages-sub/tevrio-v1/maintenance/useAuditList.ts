@@ -2,10 +2,11 @@ import { fetchRecordPage, type MaintainRecord } from '@/api/v1'
 import { CURRENT_INDEX_KEY } from '@/app/storageKeys'
 import { off, on } from '@/platform/bus'
 import { onLoad, onReachBottom, onShow, onUnload } from '@/platform/page'
-import { getStorage, removeStorageSync } from '@/platform/storage'
+import { removeStorageSync } from '@/platform/storage'
 import { usePagedList } from '../shared/usePagedList'
 import { useBillFilter } from '../work/useBillFilter'
-import { refreshPlace, refreshedRow } from '../work/workCore'
+import { storedPlace } from '../work/storedPlace'
+import { refreshedRow } from '../work/workCore'
 import {
   AUDIT_SUCCESS_EVENT,
   CANCELLED_TYPE,
@@ -49,14 +50,7 @@ export function useAuditList() {
   )
 
   async function rowRefresh(): Promise<void> {
-    let stored: unknown
-    try {
-      stored = await getStorage(CURRENT_INDEX_KEY)
-    } catch {
-      removeStorageSync(CURRENT_INDEX_KEY)
-      return
-    }
-    const place = refreshPlace(stored, list.state.list.length)
+    const place = await storedPlace(() => list.state.list.length)
     if (!place) return
     const mine = restarts
     try {

@@ -12,9 +12,10 @@ import {
   stopPullDownRefresh,
 } from '@/platform/page'
 import { openPage } from '@/platform/router'
-import { getStorage, removeStorageSync, setStorage } from '@/platform/storage'
+import { removeStorageSync, setStorage } from '@/platform/storage'
 import { allCards, withCardAt, withFirst, withPage, type CardChunks } from './cardChunks'
 import { WORK_EVENTS, WORK_ROUTES } from './routes'
+import { storedPlace } from './storedPlace'
 import { useBillFilter } from './useBillFilter'
 import {
   CANCELLED_STATUS,
@@ -25,7 +26,6 @@ import {
   billCard,
   newestCard,
   pageArgs,
-  refreshPlace,
   refreshedCard,
   startType,
   type WorkFilter,
@@ -134,14 +134,7 @@ export function useWorkList() {
   }
 
   async function rowRefresh(): Promise<void> {
-    let stored: unknown
-    try {
-      stored = await getStorage(CURRENT_INDEX_KEY)
-    } catch {
-      removeStorageSync(CURRENT_INDEX_KEY)
-      return
-    }
-    const place = refreshPlace(stored, list.value.length)
+    const place = await storedPlace(() => list.value.length)
     if (!place) return
     const mine = generation
     try {
