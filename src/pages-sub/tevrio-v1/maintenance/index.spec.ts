@@ -6,6 +6,7 @@ import { emit } from '@/platform/bus'
 import { openPage } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { loadPage, reachBottom, resetPage, showPage, unloadPage } from '../shared/testing'
+import { filterRowValue, pageOf } from '../work/testing'
 import { AUDIT_SUCCESS_EVENT } from './auditCore'
 import AuditPage from './index.vue'
 import { record } from './testing'
@@ -21,15 +22,10 @@ vi.mock('@/api/v1', async (importOriginal) => ({
 /** A back end of `records`, newest first, answering with the filter it was asked for. */
 let records: MaintainRecord[]
 function serve(a: RecordPageArgs) {
-  const rows = records.filter(
-    (r) => (!a.type || r.bill_type === a.type) && (!a.status || r.audit_status === a.status),
+  return pageOf(
+    records.filter((r) => (!a.type || r.bill_type === a.type) && (!a.status || r.audit_status === a.status)),
+    a,
   )
-  const list = rows.slice((a.pageNo - 1) * a.pageSize, a.pageNo * a.pageSize)
-  return Promise.resolve({
-    code: 0,
-    message: '',
-    data: { list, lastPage: a.pageNo * a.pageSize >= rows.length, totalRow: rows.length },
-  })
 }
 const asked = () => vi.mocked(fetchRecordPage).mock.calls.map(([a]) => a)
 
@@ -45,12 +41,7 @@ const buttonOf = (card: number, text: string) =>
   cards()
     [card].findAll('button')
     .find((b) => b.text() === text)
-const rowValue = (title: string) =>
-  w
-    .findAll('.k-cell-item')
-    .find((r) => r.text().includes(title))!
-    .find('.k-cell-item__value')
-    .text()
+const rowValue = (title: string) => filterRowValue(w, title)
 
 beforeEach(() => {
   resetPage()

@@ -16,7 +16,7 @@ import {
 } from '../shared/testing'
 import WorkPage from './index.vue'
 import { WORK_EVENTS } from './routes'
-import { bill } from './testing'
+import { bill, filterRowValue, pageOf } from './testing'
 
 vi.mock('@/platform/page', () => import('../shared/testing'))
 vi.mock('@/platform/router', () => ({ openPage: vi.fn() }))
@@ -28,15 +28,10 @@ vi.mock('@/api/v1', async (importOriginal) => ({
 /** A back end of `orders`, newest first, answering with the filter it was asked for. */
 let orders: MaintainBill[]
 function serve(a: BillPageArgs) {
-  const rows = orders.filter(
-    (b) => (!a.type || b.bill_type === a.type) && (!a.status || b.bill_status === a.status),
+  return pageOf(
+    orders.filter((b) => (!a.type || b.bill_type === a.type) && (!a.status || b.bill_status === a.status)),
+    a,
   )
-  const list = rows.slice((a.pageNo - 1) * a.pageSize, a.pageNo * a.pageSize)
-  return Promise.resolve({
-    code: 0,
-    message: '',
-    data: { list, lastPage: a.pageNo * a.pageSize >= rows.length, totalRow: rows.length },
-  })
 }
 const asked = () => vi.mocked(fetchBillPage).mock.calls.map(([a]) => a)
 
@@ -51,12 +46,7 @@ const codes = (...idList: number[]) => idList.map((id) => bill(id).bill_code)
 async function openFilter() {
   await w.find('.k-filter__icon').trigger('click')
 }
-const rowValue = (title: string) =>
-  w
-    .findAll('.k-cell-item')
-    .find((r) => r.text().includes(title))!
-    .find('.k-cell-item__value')
-    .text()
+const rowValue = (title: string) => filterRowValue(w, title)
 
 beforeEach(() => {
   resetPage()
