@@ -45,3 +45,5 @@ export function useTimeRangePickers(
 
   return { showStart, showEnd, tapStart, tapEnd, confirmStart, confirmEnd }
 }
+
+export type RangePickers = ReturnType<typeof useTimeRangePickers>
