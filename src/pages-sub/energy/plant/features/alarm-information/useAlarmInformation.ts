@@ -49,13 +49,7 @@ export function useAlarmInformation(family: Readonly<PlantFamily>) {
     }, fail(52))
   }
 
-  const {
-    panel,
-    dates,
-    setRange,
-    confirm,
-    openSelector: openProjects,
-  } = usePlantFilterPanel(family, {
+  const filter = usePlantFilterPanel(family, {
     selector: 'project',
     load,
     onRange: (range) => (query.gmt_start = range),
@@ -71,5 +65,5 @@ export function useAlarmInformation(family: Readonly<PlantFamily>) {
   onLoad(() => void start())
   onShow(() => context.applyHandBack())
 
-  return { context, query, dates, alarms, panel, load, start, confirm, setRange, openProjects }
+  return { context, query, alarms, load, start, ...filter }
 }

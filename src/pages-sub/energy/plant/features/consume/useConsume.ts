@@ -11,7 +11,7 @@ import type { Project } from '@/api/energy'
 import type { ChartOption } from '@/components/Chart'
 import { logError } from '@/platform/log'
 import { onLoad, onShow } from '@/platform/page'
-import { openPage } from '@/platform/router'
+import { usePlantFilterPanel } from '../../components/usePlantFilterPanel'
 import { useLoadSequencer, type LoadStep } from '../../context/loadSequencer'
 import { measuredSystem } from '../../context/plantContext'
 import { readStoredKindText } from '../../context/stationKind'
@@ -22,7 +22,7 @@ import {
   type ConsumeReport,
   type PowerReadings,
 } from '../../endpoints'
-import { familyRoute, selectRoute, type PlantFamily } from '../../family'
+import { familyRoute, type PlantFamily } from '../../family'
 import { buildEnergyRequest, parseRecord } from '../../request'
 import {
   DATE_TYPES,
@@ -58,7 +58,6 @@ export function useConsume(family: Readonly<PlantFamily>) {
   const powerChart = shallowRef<ChartOption>(startOption(false))
   const energyChart = shallowRef<ChartOption>(startOption(true))
   const banner = ref(false)
-  const panel = ref(false)
   const loads = useLoadSequencer()
   let bannerTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -128,14 +127,17 @@ export function useConsume(family: Readonly<PlantFamily>) {
     query.contrast_time.push(nextContrast(query.data_time, query.contrast_time, query.date_type))
   }
 
-  function confirm(): void {
-    const system = measured()
-    // without a plant system there is nothing to measure: the panel stays open
-    if (!system) return
-    query.meter_id = meterOf(system)
-    void load()
-    panel.value = false
-  }
+  const { panel, confirm, openSelector } = usePlantFilterPanel(family, {
+    selector: 'system',
+    prepare() {
+      const system = measured()
+      // without a plant system there is nothing to measure: the panel stays open
+      if (!system) return false
+      query.meter_id = meterOf(system)
+      return true
+    },
+    load,
+  })
 
   async function start(): Promise<void> {
     const outcome = await context.resolve()
@@ -162,6 +164,6 @@ export function useConsume(family: Readonly<PlantFamily>) {
     confirm,
     start,
     stopBanner: () => clearTimeout(bannerTimer),
-    openSystems: () => void openPage(selectRoute(family, 'system')),
+    openSelector,
   }
 }

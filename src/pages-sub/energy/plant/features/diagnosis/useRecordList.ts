@@ -81,13 +81,7 @@ export function useRecordList<R, L>(family: Readonly<PlantFamily>, options: Reco
     }, fail(62))
   }
 
-  const {
-    panel,
-    dates,
-    setRange,
-    confirm,
-    openSelector: openProjects,
-  } = usePlantFilterPanel(family, {
+  const filter = usePlantFilterPanel(family, {
     selector: 'project',
     load,
     onRange: (range) => (query.gmt_record = range),
@@ -102,5 +96,5 @@ export function useRecordList<R, L>(family: Readonly<PlantFamily>, options: Reco
   onLoad(() => void start())
   onShow(() => context.applyHandBack())
 
-  return { context, query, dates, rows, panel, load, start, confirm, setRange, openProjects }
+  return { context, query, rows, load, start, ...filter }
 }

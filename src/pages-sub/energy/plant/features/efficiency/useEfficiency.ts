@@ -7,7 +7,7 @@
  * first system is. Every load goes through the sequencer, so the latest request wins; a failed
  * request ends its step and the page keeps what it shows.
  */
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import type { Project } from '@/api/energy'
 import {
@@ -20,15 +20,15 @@ import {
 import type { ChartOption } from '@/components/Chart'
 import { logError } from '@/platform/log'
 import { onLoad, onShow } from '@/platform/page'
+import { usePlantFilterPanel } from '../../components/usePlantFilterPanel'
 import { useLoadSequencer, type LoadStep } from '../../context/loadSequencer'
 import { measuredSystem } from '../../context/plantContext'
 import { readUserCompany } from '../../context/projectQuery'
 import { storedKindOr } from '../../context/stationKind'
 import { usePlantContext } from '../../context/usePlantContext'
 import { listProjectRowsEx } from '../../endpoints'
-import { familyRoute, selectRoute, type PlantFamily } from '../../family'
+import { familyRoute, type PlantFamily } from '../../family'
 import { buildEnergyRequest, parseRecord } from '../../request'
-import { openPage } from '@/platform/router'
 import {
   comparePeriod,
   efficiencyEntries,
@@ -59,7 +59,6 @@ export function useEfficiency(family: Readonly<PlantFamily>) {
   const selection = reactive({ meterId: '' as unknown, kind: 'S', groupType: '' })
   const entries = shallowRef<EfficiencyEntry[]>([])
   const option = shallowRef<ChartOption>({})
-  const panel = ref(false)
   const loads = useLoadSequencer()
   // the page shows the day before it opened, all its life
   const day = dayjs().subtract(1, 'day').startOf('day')
@@ -151,6 +150,12 @@ export function useEfficiency(family: Readonly<PlantFamily>) {
 
   const loadEntries = () => loads.run(entriesStep, fail(120))
   const loadEfficiency = () => loads.run(loadStep, fail(121))
+  // the panel shuts only once the chosen system's entries came
+  const { panel, confirm, openSelector } = usePlantFilterPanel(family, {
+    selector: 'system',
+    prepare: loadEntries,
+    load: loadEfficiency,
+  })
 
   function chooseEntry(name: string): void {
     const entry = entries.value.find((e) => e.name === name)
@@ -159,14 +164,6 @@ export function useEfficiency(family: Readonly<PlantFamily>) {
     selection.kind = entry.kind
     selection.groupType = entry.groupType
     if (hasMeter()) void loadEfficiency()
-  }
-
-  /** True once the entries came and the load began. */
-  async function confirm(): Promise<boolean> {
-    if (!(await loadEntries())) return false
-    panel.value = false
-    void loadEfficiency()
-    return true
   }
 
   async function start(): Promise<void> {
@@ -189,6 +186,6 @@ export function useEfficiency(family: Readonly<PlantFamily>) {
     chooseEntry,
     confirm,
     start,
-    openSystems: () => void openPage(selectRoute(family, 'system')),
+    openSelector,
   }
 }

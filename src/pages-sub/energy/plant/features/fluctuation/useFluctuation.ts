@@ -19,13 +19,12 @@ import {
 import type { ChartOption } from '@/components/Chart'
 import { logError } from '@/platform/log'
 import { onLoad, onShow } from '@/platform/page'
-import { openPage } from '@/platform/router'
-import { emptyRangeTexts } from '../../components/dateRange'
+import { usePlantFilterPanel } from '../../components/usePlantFilterPanel'
 import { useLoadSequencer, type LoadStep } from '../../context/loadSequencer'
 import { measuredSystem } from '../../context/plantContext'
 import { readStoredKindText, storedKindOr } from '../../context/stationKind'
 import { usePlantContext } from '../../context/usePlantContext'
-import { familyRoute, selectRoute, type PlantFamily } from '../../family'
+import { familyRoute, type PlantFamily } from '../../family'
 import { buildEnergyRequest, parseRecord } from '../../request'
 import {
   binReadings,
@@ -67,13 +66,11 @@ export function useFluctuation(family: Readonly<PlantFamily>) {
     column_unit: '',
     data_time: [yesterday, yesterday] as [string, string],
   })
-  const dates = reactive(emptyRangeTexts())
   const items = shallowRef<SourceTemplateItem[]>([])
   let ranges: ParameterRange[] = []
   const labels = ref<string[]>([...START_LABELS])
   const shares = ref(emptyShares())
   const option = shallowRef<ChartOption>({})
-  const panel = ref(false)
   const loads = useLoadSequencer()
 
   const setKind = () => parameterSet(storedKindOr(context.selection.kind))
@@ -143,23 +140,18 @@ export function useFluctuation(family: Readonly<PlantFamily>) {
 
   const loadItems = () => loads.run(itemsStep, fail(130))
   const loadData = () => loads.run(dataStep, fail(131))
+  // the panel shuts only once the chosen system's items came
+  const { panel, dates, setRange, confirm, openSelector } = usePlantFilterPanel(family, {
+    selector: 'system',
+    prepare: loadItems,
+    load: loadData,
+    onRange: (range) => (query.data_time = [...range]),
+  })
 
   function chooseItem(name: string): void {
     const item = items.value.find((i) => columnName(i) === name)
     if (!item) return
     choose(item)
-    void loadData()
-  }
-
-  function setRange(range: [string, string]): void {
-    dates.start = range[0]
-    dates.end = range[1]
-    query.data_time = [...range]
-  }
-
-  async function confirm(): Promise<void> {
-    if (!(await loadItems())) return
-    panel.value = false
     void loadData()
   }
 
@@ -183,6 +175,6 @@ export function useFluctuation(family: Readonly<PlantFamily>) {
     setRange,
     confirm,
     start,
-    openSystems: () => void openPage(selectRoute(family, 'system')),
+    openSelector,
   }
 }

@@ -185,7 +185,7 @@ export function useHistory(family: Readonly<PlantFamily>) {
     option,
     setRange,
     confirm,
-    openProjects: openSelector,
+    openSelector,
     chooseMeter,
     chooseItem,
     start,

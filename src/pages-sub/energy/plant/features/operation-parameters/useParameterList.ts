@@ -53,11 +53,7 @@ export function useParameterList(family: Readonly<PlantFamily>) {
     }, fail(45))
   }
 
-  const {
-    panel,
-    confirm,
-    openSelector: openSystems,
-  } = usePlantFilterPanel(family, {
+  const { panel, confirm, openSelector } = usePlantFilterPanel(family, {
     selector: 'system',
     load: loadCards,
   })
@@ -69,5 +65,5 @@ export function useParameterList(family: Readonly<PlantFamily>) {
   onLoad(() => void start())
   onShow(() => context.applyHandBack())
 
-  return { context, cards, panel, loadCards, start, confirm, openSystems }
+  return { context, cards, panel, loadCards, start, confirm, openSelector }
 }
