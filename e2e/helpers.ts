@@ -326,38 +326,14 @@ export function managementDateTrigger(page: Page): Locator {
   return page.locator('.management-date').filter({ visible: true }).first()
 }
 
-// ---- plant pages ----
-
-/** Opens a launcher entry of one plant category ("空压管理", "冷冻管理", "循环水管理"). */
-export async function openPlantEntry(page: Page, category: string, caption: string): Promise<void> {
-  const catalog = region(page, '全部应用')
-  await catalog.getByRole('tab', { name: category, exact: true }).tap()
-  await catalog.getByRole('button', { name: caption, exact: true }).first().tap()
-}
+// ---- pages that draw their own header (the plant pages' own helpers: plant.ts) ----
 
 /** Elements of the page on top of the stack. */
 export function onTopPage(page: Page, selector: string): Locator {
   return page.locator(`section.page-host.is-top ${selector}`)
 }
 
-/** Opens a plant page's filter panel once a closing one has gone, and waits until it stands still. */
-export async function openPlantFilter(page: Page): Promise<void> {
-  const panel = onTopPage(page, '.plant-panel')
-  await panel.waitFor({ state: 'hidden' })
-  await page.getByRole('button', { name: '筛选', exact: true }).filter({ visible: true }).first().tap()
-  await eventually(async () => {
-    const classes = (await panel.getAttribute('class')) ?? ''
-    if (!(await panel.isVisible()) || /-(enter|leave)-/.test(classes))
-      throw new Error('the panel is still moving')
-  })
-}
-
 /** The back button of a page that draws its own header. */
 export async function tapHeaderBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).first().tap()
-}
-
-/** The seed's one plant project whose settings are no JSON is logged each time the rows are grouped. */
-export function allowPlantSeedErrors(page: Page): void {
-  allowConsoleErrors(page, /project_params is not JSON/)
 }

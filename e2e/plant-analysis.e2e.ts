@@ -1,26 +1,26 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import {
-  allowConsoleErrors,
-  allowPlantSeedErrors,
   appTest,
   button,
   eventually,
   expectChartDrawn,
   expectRoute,
-  gatewayControl,
   onTopPage,
-  openPlantEntry,
-  openPlantFilter,
   recordPosts,
   signIn,
   tapHeaderBack,
   text,
 } from './helpers'
-
-const STATION = 'pages-sub/energy/station'
-const AIRACS = 'pages-sub/energy/airacs'
-const WATER = 'pages-sub/energy/water'
+import {
+  AIRACS,
+  allowPlantSeedErrors,
+  failingOnNetwork,
+  openPlantEntry,
+  openPlantFilter,
+  STATION,
+  WATER,
+} from './plant'
 
 /** Opens the page's dropdown menu number `index` and taps the option `name`. */
 async function chooseInMenu(page: Page, index: number, name: string): Promise<void> {
@@ -41,8 +41,7 @@ appTest(
     const quotas = recordPosts(page, '/data/quota')
     await signIn(page)
 
-    await openPlantEntry(page, '空压管理', '能效分析')
-    await expectRoute(page, `${STATION}/efficiency-analysis/index`)
+    await openPlantEntry(page, '空压管理', '能效分析', `${STATION}/efficiency-analysis/index`)
     await onTopPage(page, '.indicator-card').filter({ hasText: '输功效率' }).first().waitFor()
     await expectChartDrawn(onTopPage(page, '.result-chart'))
     // the trend, then the day, month and year, one after the other
@@ -62,8 +61,7 @@ appTest(
     await expectRoute(page, 'pages/index')
 
     // nothing stored yet: the refrigeration page offers its own kind's columns
-    await openPlantEntry(page, '冷冻管理', '波动分析')
-    await expectRoute(page, `${AIRACS}/fluctuation-analysis/index`)
+    await openPlantEntry(page, '冷冻管理', '波动分析', `${AIRACS}/fluctuation-analysis/index`)
     await text(page, '时间占比').waitFor()
     await expectChartDrawn(onTopPage(page, '.result-chart'))
     await eventually(async () =>
@@ -74,11 +72,9 @@ appTest(
     assert.equal(Math.round(shares.reduce((sum, s) => sum + Number.parseFloat(s), 0)), 100)
 
     // a load that fails on the network shows the request toast and keeps the chart and shares
-    allowConsoleErrors(page, /utils\/http/, /Failed to load resource/, /fluctuation-analysis\/index/)
-    await gatewayControl({ rules: [{ path: '/data/tpl', fail: 'network' }] })
-    await chooseInMenu(page, 0, '冷冻水总流量')
-    await text(page, '请求出错').waitFor()
-    await gatewayControl({ rules: [] })
+    await failingOnNetwork(page, '/data/tpl', /fluctuation-analysis\/index/, () =>
+      chooseInMenu(page, 0, '冷冻水总流量'),
+    )
     assert.deepEqual(await onTopPage(page, '.fluctuation-card__share').allInnerTexts(), shares)
     await tapHeaderBack(page)
     await expectRoute(page, 'pages/index')
@@ -93,8 +89,7 @@ appTest(
     const readings = recordPosts(page, '/data/tpl')
     await signIn(page)
 
-    await openPlantEntry(page, '循环水管理', '能耗分析')
-    await expectRoute(page, `${WATER}/energy-consume/index`)
+    await openPlantEntry(page, '循环水管理', '能耗分析', `${WATER}/energy-consume/index`)
     await expectChartDrawn(onTopPage(page, '.consume__power'))
     await expectChartDrawn(onTopPage(page, '.consume__energy'))
     await eventually(() => assert.equal(reports.length, 1))
@@ -129,8 +124,7 @@ appTest(
     await tapHeaderBack(page)
     await expectRoute(page, 'pages/index')
 
-    await openPlantEntry(page, '空压管理', '历史数据')
-    await expectRoute(page, `${STATION}/history/index`)
+    await openPlantEntry(page, '空压管理', '历史数据', `${STATION}/history/index`)
     await eventually(async () => assert.ok((await onTopPage(page, '.history-card').count()) > 0))
     assert.match(
       await onTopPage(page, '.history-card__head').first().innerText(),

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict'
 import {
   allowConsoleErrors,
-  allowPlantSeedErrors,
   appTest,
   button,
   eventually,
@@ -9,18 +8,21 @@ import {
   expectRoute,
   gatewayControl,
   onTopPage,
-  openPlantEntry,
-  openPlantFilter,
   openRoute,
   recordPosts,
   signIn,
   tapHeaderBack,
   text,
 } from './helpers'
-
-const STATION = 'pages-sub/energy/station'
-const AIRACS = 'pages-sub/energy/airacs'
-const WATER = 'pages-sub/energy/water'
+import {
+  AIRACS,
+  allowPlantSeedErrors,
+  failingOnNetwork,
+  openPlantEntry,
+  openPlantFilter,
+  STATION,
+  WATER,
+} from './plant'
 
 appTest(
   'compressed air: capacity tests from the launcher, a result with its pressure curve, and the leak list by range',
@@ -29,8 +31,7 @@ appTest(
     const tests = recordPosts(page, '/air/analysis/detection/page')
     await signIn(page)
 
-    await openPlantEntry(page, '空压管理', '容量诊断')
-    await expectRoute(page, `${STATION}/capacity-diagnosis/index`)
+    await openPlantEntry(page, '空压管理', '容量诊断', `${STATION}/capacity-diagnosis/index`)
     await text(page, '容量诊断').waitFor()
     await eventually(async () => assert.equal(await onTopPage(page, '.record-card').count(), 4))
     assert.deepEqual(
@@ -56,8 +57,7 @@ appTest(
     await tapHeaderBack(page)
     await expectRoute(page, 'pages/index')
 
-    await openPlantEntry(page, '空压管理', '泄露诊断')
-    await expectRoute(page, `${STATION}/leak-diagnosis/index`)
+    await openPlantEntry(page, '空压管理', '泄露诊断', `${STATION}/leak-diagnosis/index`)
     await text(page, '泄露诊断').waitFor()
     await eventually(async () => assert.equal(await onTopPage(page, '.record-card').count(), 4))
 
@@ -77,12 +77,10 @@ appTest(
     await text(page, '暂无数据').waitFor()
 
     // a load that fails on the network shows the request toast and keeps the empty list
-    allowConsoleErrors(page, /utils\/http/, /Failed to load resource/, /leak-diagnosis\/index/)
-    await gatewayControl({ rules: [{ path: '/air/analysis/detection/page', fail: 'network' }] })
-    await openPlantFilter(page)
-    await button(page, '确认').tap()
-    await text(page, '请求出错').waitFor()
-    await gatewayControl({ rules: [] })
+    await failingOnNetwork(page, '/air/analysis/detection/page', /leak-diagnosis\/index/, async () => {
+      await openPlantFilter(page)
+      await button(page, '确认').tap()
+    })
     await text(page, '暂无数据').waitFor()
   },
 )
@@ -94,8 +92,7 @@ appTest(
     const diagnoses = recordPosts(page, '/air/analysis/diagnosis/page')
     await signIn(page)
 
-    await openPlantEntry(page, '冷冻管理', '节能诊断')
-    await expectRoute(page, `${AIRACS}/energy-conservation/index`)
+    await openPlantEntry(page, '冷冻管理', '节能诊断', `${AIRACS}/energy-conservation/index`)
     await eventually(async () => assert.equal(await onTopPage(page, '.record-card').count(), 2))
     assert.equal(diagnoses[0].diagnosis_type, 'C')
     await onTopPage(page, '.record-card').filter({ hasText: '[冷冻系统]' }).tap()

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import {
   allowConsoleErrors,
-  allowPlantSeedErrors,
   appTest,
   button,
   eventually,
@@ -10,18 +9,21 @@ import {
   expectRoute,
   gatewayControl,
   onTopPage,
-  openPlantEntry,
-  openPlantFilter,
   openRoute,
   recordPosts,
   signIn,
   tapHeaderBack,
   text,
 } from './helpers'
-
-const STATION = 'pages-sub/energy/station'
-const AIRACS = 'pages-sub/energy/airacs'
-const WATER = 'pages-sub/energy/water'
+import {
+  AIRACS,
+  allowPlantSeedErrors,
+  failingOnNetwork,
+  openPlantEntry,
+  openPlantFilter,
+  STATION,
+  WATER,
+} from './plant'
 
 async function storedKind(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('station_id') ?? 'null'))
@@ -34,8 +36,7 @@ appTest(
     const alarmBodies = recordPosts(page, '/x/alarm/page')
     await signIn(page)
 
-    await openPlantEntry(page, '空压管理', '告警信息')
-    await expectRoute(page, `${STATION}/alarm-information/index`)
+    await openPlantEntry(page, '空压管理', '告警信息', `${STATION}/alarm-information/index`)
     await text(page, '告警信息').waitFor()
     await eventually(async () => assert.equal(await onTopPage(page, '.alarm-card').count(), 20))
     assert.equal(await storedKind(page), '0')
@@ -58,13 +59,10 @@ appTest(
     const shown = await onTopPage(page, '.alarm-card').count()
 
     // a load that fails on the network shows the request toast and keeps what was shown
-    allowConsoleErrors(page, /utils\/http/, /Failed to load resource/, /alarm-information\/index/)
-    // (no use limit: the browser sends a request once more when its kept-alive connection drops)
-    await gatewayControl({ rules: [{ path: '/x/alarm/page', fail: 'network' }] })
-    await openPlantFilter(page)
-    await button(page, '确认').tap()
-    await text(page, '请求出错').waitFor()
-    await gatewayControl({ rules: [] })
+    await failingOnNetwork(page, '/x/alarm/page', /alarm-information\/index/, async () => {
+      await openPlantFilter(page)
+      await button(page, '确认').tap()
+    })
     assert.equal(await onTopPage(page, '.alarm-card').count(), shown)
 
     // a project picked on the select page applies at the next confirm only
@@ -95,8 +93,7 @@ appTest(
     })
     await signIn(page)
 
-    await openPlantEntry(page, '冷冻管理', '运行参数')
-    await expectRoute(page, `${AIRACS}/operation-parameters/index`)
+    await openPlantEntry(page, '冷冻管理', '运行参数', `${AIRACS}/operation-parameters/index`)
     await eventually(async () =>
       assert.deepEqual(await onTopPage(page, '.group-card__title').allInnerTexts(), [
         '1#冷水机',
