@@ -12,15 +12,7 @@ import {
   tapHeaderBack,
   text,
 } from './helpers'
-import {
-  AIRACS,
-  allowPlantSeedErrors,
-  failingOnNetwork,
-  openPlantEntry,
-  openPlantFilter,
-  STATION,
-  WATER,
-} from './plant'
+import { allowPlantSeedErrors, failingOnNetwork, openPlantEntry, openPlantFilter, PLANT } from './plant'
 
 /** Opens the page's dropdown menu number `index` and taps the option `name`. */
 async function chooseInMenu(page: Page, index: number, name: string): Promise<void> {
@@ -41,7 +33,7 @@ appTest(
     const quotas = recordPosts(page, '/data/quota')
     await signIn(page)
 
-    await openPlantEntry(page, '空压管理', '能效分析', `${STATION}/efficiency-analysis/index`)
+    await openPlantEntry(page, '空压管理', '能效分析', `${PLANT.station}/efficiency-analysis/index`)
     await onTopPage(page, '.indicator-card').filter({ hasText: '输功效率' }).first().waitFor()
     await expectChartDrawn(onTopPage(page, '.result-chart'))
     // the trend, then the day, month and year, one after the other
@@ -61,7 +53,7 @@ appTest(
     await expectRoute(page, 'pages/index')
 
     // nothing stored yet: the refrigeration page offers its own kind's columns
-    await openPlantEntry(page, '冷冻管理', '波动分析', `${AIRACS}/fluctuation-analysis/index`)
+    await openPlantEntry(page, '冷冻管理', '波动分析', `${PLANT.airacs}/fluctuation-analysis/index`)
     await text(page, '时间占比').waitFor()
     await expectChartDrawn(onTopPage(page, '.result-chart'))
     await eventually(async () =>
@@ -89,7 +81,7 @@ appTest(
     const readings = recordPosts(page, '/data/tpl')
     await signIn(page)
 
-    await openPlantEntry(page, '循环水管理', '能耗分析', `${WATER}/energy-consume/index`)
+    await openPlantEntry(page, '循环水管理', '能耗分析', `${PLANT.water}/energy-consume/index`)
     await expectChartDrawn(onTopPage(page, '.consume__power'))
     await expectChartDrawn(onTopPage(page, '.consume__energy'))
     await eventually(() => assert.equal(reports.length, 1))
@@ -124,7 +116,7 @@ appTest(
     await tapHeaderBack(page)
     await expectRoute(page, 'pages/index')
 
-    await openPlantEntry(page, '空压管理', '历史数据', `${STATION}/history/index`)
+    await openPlantEntry(page, '空压管理', '历史数据', `${PLANT.station}/history/index`)
     await eventually(async () => assert.ok((await onTopPage(page, '.history-card').count()) > 0))
     assert.match(
       await onTopPage(page, '.history-card__head').first().innerText(),
@@ -136,9 +128,9 @@ appTest(
     // the meter on the project row itself
     await openPlantFilter(page)
     await text(page, '选择项目').tap()
-    await expectRoute(page, `${STATION}/select/project`)
+    await expectRoute(page, `${PLANT.station}/select/project`)
     await text(page, '二号厂区空压站').tap()
-    await expectRoute(page, `${STATION}/history/index`)
+    await expectRoute(page, `${PLANT.station}/history/index`)
     assert.equal(readings.length, 1)
     await button(page, '确认').tap()
     await eventually(() => assert.equal(readings.at(-1)?.meter_id, 5511))

@@ -14,15 +14,7 @@ import {
   tapHeaderBack,
   text,
 } from './helpers'
-import {
-  AIRACS,
-  allowPlantSeedErrors,
-  failingOnNetwork,
-  openPlantEntry,
-  openPlantFilter,
-  STATION,
-  WATER,
-} from './plant'
+import { allowPlantSeedErrors, failingOnNetwork, openPlantEntry, openPlantFilter, PLANT } from './plant'
 
 appTest(
   'compressed air: capacity tests from the launcher, a result with its pressure curve, and the leak list by range',
@@ -31,7 +23,7 @@ appTest(
     const tests = recordPosts(page, '/air/analysis/detection/page')
     await signIn(page)
 
-    await openPlantEntry(page, '空压管理', '容量诊断', `${STATION}/capacity-diagnosis/index`)
+    await openPlantEntry(page, '空压管理', '容量诊断', `${PLANT.station}/capacity-diagnosis/index`)
     await text(page, '容量诊断').waitFor()
     await eventually(async () => assert.equal(await onTopPage(page, '.record-card').count(), 4))
     assert.deepEqual(
@@ -42,7 +34,7 @@ appTest(
 
     // the test with the six-digit network volume
     await onTopPage(page, '.record-card').filter({ hasText: '123,456' }).first().tap()
-    await expectRoute(page, `${STATION}/capacity-diagnosis/result`)
+    await expectRoute(page, `${PLANT.station}/capacity-diagnosis/result`)
     await text(page, '监测结果').waitFor()
     await eventually(async () =>
       assert.deepEqual(
@@ -52,12 +44,12 @@ appTest(
     )
     await expectChartDrawn(onTopPage(page, '.result-chart'))
     await tapHeaderBack(page)
-    await expectRoute(page, `${STATION}/capacity-diagnosis/index`)
+    await expectRoute(page, `${PLANT.station}/capacity-diagnosis/index`)
     assert.equal(await onTopPage(page, '.record-card').count(), 4)
     await tapHeaderBack(page)
     await expectRoute(page, 'pages/index')
 
-    await openPlantEntry(page, '空压管理', '泄露诊断', `${STATION}/leak-diagnosis/index`)
+    await openPlantEntry(page, '空压管理', '泄露诊断', `${PLANT.station}/leak-diagnosis/index`)
     await text(page, '泄露诊断').waitFor()
     await eventually(async () => assert.equal(await onTopPage(page, '.record-card').count(), 4))
 
@@ -92,11 +84,11 @@ appTest(
     const diagnoses = recordPosts(page, '/air/analysis/diagnosis/page')
     await signIn(page)
 
-    await openPlantEntry(page, '冷冻管理', '节能诊断', `${AIRACS}/energy-conservation/index`)
+    await openPlantEntry(page, '冷冻管理', '节能诊断', `${PLANT.airacs}/energy-conservation/index`)
     await eventually(async () => assert.equal(await onTopPage(page, '.record-card').count(), 2))
     assert.equal(diagnoses[0].diagnosis_type, 'C')
     await onTopPage(page, '.record-card').filter({ hasText: '[冷冻系统]' }).tap()
-    await expectRoute(page, `${AIRACS}/energy-conservation/acsresult`)
+    await expectRoute(page, `${PLANT.airacs}/energy-conservation/acsresult`)
     await text(page, '系统诊断结果').waitFor()
     await expectChartDrawn(onTopPage(page, '.result-chart'))
     await text(page, '查看详情数据').tap()
@@ -106,14 +98,14 @@ appTest(
     await text(page, '隐藏详情数据').tap()
     await onTopPage(page, '.acs-detail').waitFor({ state: 'detached' })
     await tapHeaderBack(page)
-    await expectRoute(page, `${AIRACS}/energy-conservation/index`)
+    await expectRoute(page, `${PLANT.airacs}/energy-conservation/index`)
 
     // nothing stored yet: the compressed-air list asks for its own systems' diagnoses
-    await openRoute(page, `${STATION}/energy-conservation/index`)
+    await openRoute(page, `${PLANT.station}/energy-conservation/index`)
     await eventually(async () => assert.equal(await onTopPage(page, '.record-card').count(), 3))
     assert.equal(diagnoses.at(-1)?.diagnosis_type, 'E')
     await onTopPage(page, '.record-card').filter({ hasText: '系统电量(kWh)：300' }).tap()
-    await expectRoute(page, `${STATION}/energy-conservation/result`)
+    await expectRoute(page, `${PLANT.station}/energy-conservation/result`)
     await text(page, 'NS—3 离心机放散量大').waitFor()
     await text(page, 'NS—1 管网压力波动大').waitFor()
     await expectChartDrawn(onTopPage(page, '.result-chart'))
@@ -121,7 +113,7 @@ appTest(
     await text(page, '3#螺杆空压机').waitFor()
     assert.equal(await onTopPage(page, '.detail-block__name').filter({ hasText: '后处理干燥机' }).count(), 0)
     await tapHeaderBack(page)
-    await expectRoute(page, `${STATION}/energy-conservation/index`)
+    await expectRoute(page, `${PLANT.station}/energy-conservation/index`)
   },
 )
 
@@ -130,13 +122,13 @@ appTest('circulating water: a diagnosis that fails to load claims no good state'
   await signIn(page)
 
   await gatewayControl({ rules: [{ path: '/air/analysis/diagnosis/list', fail: 'network' }] })
-  await openRoute(page, `${WATER}/energy-conservation/result?diagnosis_status=1&id=4002`)
+  await openRoute(page, `${PLANT.water}/energy-conservation/result?diagnosis_status=1&id=4002`)
   await text(page, '请求出错').waitFor()
   await text(page, '系统诊断结果').waitFor()
   assert.equal(await text(page, '当前系统节能状况良好，未诊断出存在节能空间').count(), 0)
 
   await gatewayControl({ rules: [] })
-  await openRoute(page, `${WATER}/energy-conservation/result?diagnosis_status=1&id=4002`)
+  await openRoute(page, `${PLANT.water}/energy-conservation/result?diagnosis_status=1&id=4002`)
   await text(page, '当前系统节能状况良好，未诊断出存在节能空间').waitFor()
   await expectChartDrawn(onTopPage(page, '.result-chart'))
 })

@@ -15,15 +15,7 @@ import {
   tapHeaderBack,
   text,
 } from './helpers'
-import {
-  AIRACS,
-  allowPlantSeedErrors,
-  failingOnNetwork,
-  openPlantEntry,
-  openPlantFilter,
-  STATION,
-  WATER,
-} from './plant'
+import { allowPlantSeedErrors, failingOnNetwork, openPlantEntry, openPlantFilter, PLANT } from './plant'
 
 async function storedKind(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('station_id') ?? 'null'))
@@ -36,7 +28,7 @@ appTest(
     const alarmBodies = recordPosts(page, '/x/alarm/page')
     await signIn(page)
 
-    await openPlantEntry(page, '空压管理', '告警信息', `${STATION}/alarm-information/index`)
+    await openPlantEntry(page, '空压管理', '告警信息', `${PLANT.station}/alarm-information/index`)
     await text(page, '告警信息').waitFor()
     await eventually(async () => assert.equal(await onTopPage(page, '.alarm-card').count(), 20))
     assert.equal(await storedKind(page), '0')
@@ -68,10 +60,10 @@ appTest(
     // a project picked on the select page applies at the next confirm only
     await openPlantFilter(page)
     await text(page, '选择项目').tap()
-    await expectRoute(page, `${STATION}/select/project`)
+    await expectRoute(page, `${PLANT.station}/select/project`)
     await text(page, '项目列表').waitFor()
     await text(page, '备用空压站').tap()
-    await expectRoute(page, `${STATION}/alarm-information/index`)
+    await expectRoute(page, `${PLANT.station}/alarm-information/index`)
     await text(page, '备用空压站').waitFor()
     assert.equal(await onTopPage(page, '.alarm-card').count(), shown)
     await button(page, '确认').tap()
@@ -93,7 +85,7 @@ appTest(
     })
     await signIn(page)
 
-    await openPlantEntry(page, '冷冻管理', '运行参数', `${AIRACS}/operation-parameters/index`)
+    await openPlantEntry(page, '冷冻管理', '运行参数', `${PLANT.airacs}/operation-parameters/index`)
     await eventually(async () =>
       assert.deepEqual(await onTopPage(page, '.group-card__title').allInnerTexts(), [
         '1#冷水机',
@@ -116,14 +108,14 @@ appTest(
     await openPlantFilter(page)
     await text(page, '滨海冷链冷冻站 - 冷冻系统').waitFor()
     await text(page, '选择系统').tap()
-    await expectRoute(page, `${AIRACS}/select/system`)
+    await expectRoute(page, `${PLANT.airacs}/select/system`)
     await text(page, '冷冻系统').tap()
-    await expectRoute(page, `${AIRACS}/operation-parameters/index`)
+    await expectRoute(page, `${PLANT.airacs}/operation-parameters/index`)
     await button(page, '确认').tap()
 
     // a meter whose name holds "#" opens its own detail
     await onTopPage(page, '.group-card__meter').filter({ hasText: '1#冷水机' }).first().tap()
-    await expectRoute(page, `${AIRACS}/operation-parameters/detail`)
+    await expectRoute(page, `${PLANT.airacs}/operation-parameters/detail`)
     await text(page, '1#冷水机').waitFor()
     await eventually(async () =>
       assert.match(await onTopPage(page, '.meter-detail__times').innerText(), /累计运行时间：\s*[\d,]+\s*h/),
@@ -141,14 +133,14 @@ appTest(
         /运行状态：\s*运行/,
       ),
     )
-    assert.equal(log.filter((line) => line.includes(`${AIRACS}/operation-parameters/detail`)).length, 3)
+    assert.equal(log.filter((line) => line.includes(`${PLANT.airacs}/operation-parameters/detail`)).length, 3)
 
     await tapHeaderBack(page)
-    await expectRoute(page, `${AIRACS}/operation-parameters/index`)
+    await expectRoute(page, `${PLANT.airacs}/operation-parameters/index`)
     await onTopPage(page, '.group-card__title').first().waitFor()
 
     // the refrigeration alarm page stores its kind
-    await openRoute(page, `${AIRACS}/alarm-information/index`)
+    await openRoute(page, `${PLANT.airacs}/alarm-information/index`)
     await eventually(async () => assert.equal(await storedKind(page), '1'))
   },
 )
@@ -160,7 +152,7 @@ appTest('circulating water: failed loads show on screen and leave the pages usab
 
   // the project rows never arrive: the toast, the empty state, and no kind stored
   await gatewayControl({ rules: [{ path: '/company/project/list', fail: 'network' }] })
-  await openRoute(page, `${WATER}/alarm-information/index`)
+  await openRoute(page, `${PLANT.water}/alarm-information/index`)
   await text(page, '请求出错').waitFor()
   await text(page, '暂无数据').waitFor()
   await gatewayControl({ rules: [] })
@@ -168,7 +160,7 @@ appTest('circulating water: failed loads show on screen and leave the pages usab
 
   // a refused exhibit request leaves the list without cards; the next confirm loads them
   await gatewayControl({ rules: [{ path: '/company/project/exhibit', fail: 500, times: 1 }] })
-  await openRoute(page, `${WATER}/operation-parameters/index`)
+  await openRoute(page, `${PLANT.water}/operation-parameters/index`)
   await text(page, '运行参数').waitFor()
   await eventually(async () => assert.equal(await onTopPage(page, '.group-card').count(), 0))
   await openPlantFilter(page)

@@ -13,9 +13,12 @@ import {
   text,
 } from './helpers'
 
-export const STATION = 'pages-sub/energy/station'
-export const AIRACS = 'pages-sub/energy/airacs'
-export const WATER = 'pages-sub/energy/water'
+/** The folder of each plant family's pages. */
+export const PLANT = {
+  airacs: 'pages-sub/energy/airacs',
+  station: 'pages-sub/energy/station',
+  water: 'pages-sub/energy/water',
+} as const
 
 /**
  * Opens a launcher entry of one plant category ("空压管理", "冷冻管理", "循环水管理") and waits
