@@ -168,12 +168,18 @@ describe('new-order form', () => {
   })
 
   it('sends the time the form was opened when the day was left alone, and asks for the tree below the top otherwise', async () => {
-    await open()
-    const opened = dayjs().format('YYYY-MM-DD HH:mm')
-    await fillIn()
-    expect(fetchEmployeeTree).toHaveBeenCalledWith(1)
-    await submit()
-    expect(vi.mocked(saveBill).mock.calls[0][0].time.slice(0, 16)).toBe(opened)
+    // a fixed clock: a run that crosses a minute would otherwise tell the opening time apart
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 4, 9, 8, 30, 20))
+    try {
+      await open()
+      await fillIn()
+      expect(fetchEmployeeTree).toHaveBeenCalledWith(1)
+      await submit()
+      expect(vi.mocked(saveBill).mock.calls[0][0].time).toBe('2024-05-09 08:30:20')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('keeps the form as it was when the save is refused, with the back end’s message', async () => {
