@@ -20,7 +20,7 @@
 //    clock, traced for the chart redraws alone: the fake timers run the app's other timers in
 //    bursts of their own, so only the tasks that redraw a chart say what a tick with full curves
 //    costs.
-import { openSignedIn } from './signed-in.mjs'
+import { openSignedIn } from './lib.mjs'
 
 const args = process.argv.slice(2)
 let minutes = 70

@@ -21,7 +21,7 @@
 // Heap: each page is opened on top of the home page by its address and left with the back
 // button, 30 times, its chart drawn each time; V8's used heap after forced garbage collections,
 // before, halfway and after.
-import { openSignedIn } from './signed-in.mjs'
+import { openSignedIn } from './lib.mjs'
 
 const [base] = process.argv.slice(2)
 const runs = Number(process.argv[3] ?? 5)

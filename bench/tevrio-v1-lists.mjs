@@ -24,7 +24,7 @@
 // a plain scroll by one screen, which loads nothing, for the machine's scale. The heap is
 // V8's used heap after forced garbage collections: once after five warm-up opens, halfway and
 // after <cycles> opens and closes, each open waiting for its first page of cards.
-import { openSignedIn } from './signed-in.mjs'
+import { openSignedIn } from './lib.mjs'
 
 const [base, listArg = 'all'] = process.argv.slice(2)
 const targetCards = Number(process.argv[4] ?? 300)
