@@ -21,7 +21,8 @@
 // Heap: each page is opened on top of the home page by its address and left with the back
 // button, 30 times, its chart drawn each time; V8's used heap after forced garbage collections,
 // before, halfway and after.
-import { openSignedIn } from './lib.mjs'
+import { backHome, heapChange, heapOverCycles, openOnTop, openSignedIn, usedHeap } from './lib.mjs'
+import { cardProbe, cardsStand, collectTasks, median, ms, watchTasks } from './lib.mjs'
 
 const [base] = process.argv.slice(2)
 const runs = Number(process.argv[3] ?? 5)
@@ -35,10 +36,6 @@ const WAIT_MS = 60_000
 const METERS = 330
 const SCROLLED = 300
 const MANAGEMENT = 'pages-sub/energy/management'
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const ms = (n) => `${Math.round(n)} ms`
-const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`
 
 const GROUPS = [
   { id: 5, group_code: 'energy_instant' },
@@ -80,47 +77,12 @@ const ANSWERS = {
   },
 }
 
-/** Collects long tasks while `watching` is on, and tells when a number of cards stands. */
-function probe() {
-  const bench = { watching: false, tasks: [] }
-  window.__meterBench = bench
-  new PerformanceObserver((list) => {
-    if (!bench.watching) return
-    for (const entry of list.getEntries()) bench.tasks.push(entry.duration)
-  }).observe({ type: 'longtask', buffered: false })
-  bench.cards = (count) =>
-    new Promise((resolve) => {
-      const check = () => {
-        if (document.querySelectorAll('section.page-host.is-top .meter-card').length < count) return false
-        observer.disconnect()
-        resolve(performance.now())
-        return true
-      }
-      const observer = new MutationObserver(check)
-      if (!check()) observer.observe(document.body, { childList: true, subtree: true })
-    })
-}
-
-const { browser, page, cdp } = await openSignedIn(appUrl, { probe, waitMs: WAIT_MS })
+const { browser, page, cdp } = await openSignedIn(appUrl, { probe: cardProbe, waitMs: WAIT_MS })
 try {
   const top = (selector) => page.locator(`section.page-host.is-top ${selector}`)
-  const open = async (route) => {
-    await page.evaluate((r) => (location.hash = `#/${r}`), route)
-    await page.waitForFunction(
-      (r) => document.querySelector('section.page-host.is-top')?.dataset.route === r.split('?')[0],
-      route,
-      { timeout: WAIT_MS },
-    )
-  }
-  const close = async () => {
-    await page.evaluate(() => history.back())
-    await page.waitForFunction(
-      () => document.querySelector('section.page-host.is-top')?.dataset.route === 'pages/index',
-      null,
-      { timeout: WAIT_MS },
-    )
-  }
-  const cards = (count) => page.evaluate((n) => window.__meterBench.cards(n), count)
+  const open = (route) => openOnTop(page, route, WAIT_MS)
+  const close = () => backHome(page, WAIT_MS)
+  const cards = (count) => cardsStand(page, '.meter-card', count)
   const toEnd = () => top('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 
   for (const [path, json] of Object.entries(ANSWERS))
@@ -139,28 +101,22 @@ try {
     }
     await page.waitForTimeout(300)
     if (run >= 0) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.evaluate(() => Object.assign(window.__meterBench, { watching: true, tasks: [] }))
+    await watchTasks(page)
     const scrolled = await page.evaluate(() => performance.now())
     await toEnd()
     const stood = await cards(SCROLLED + 1)
     await page.waitForTimeout(300) // tasks still running right after the change are counted
-    const tasks = await page.evaluate(() => {
-      window.__meterBench.watching = false
-      return window.__meterBench.tasks
-    })
+    const tasks = await collectTasks(page)
     const shown = await top('.meter-card').count()
     // the same jump to the end with nothing left to append: what the scroll and paint cost alone
     await top('.page-host__scroll').evaluate((el) => el.scrollBy(0, -800))
     await page.waitForTimeout(500)
-    await page.evaluate(() => Object.assign(window.__meterBench, { watching: true, tasks: [] }))
+    await watchTasks(page)
     await toEnd()
     await page.waitForTimeout(600)
-    const jumpTasks = await page.evaluate(() => {
-      window.__meterBench.watching = false
-      return window.__meterBench.tasks
-    })
+    const jumpTasks = await collectTasks(page)
     // 30 copies of a card put in by hand at the list's end: the same make-up without the framework
-    await page.evaluate(() => Object.assign(window.__meterBench, { watching: true, tasks: [] }))
+    await watchTasks(page)
     await page.evaluate(() => {
       const list = document.querySelector('section.page-host.is-top .meter-list')
       const card = list.querySelector('.meter-card')
@@ -175,10 +131,7 @@ try {
       list.lastElementChild.before(...copies)
     })
     await page.waitForTimeout(600)
-    const copyTasks = await page.evaluate(() => {
-      window.__meterBench.watching = false
-      return window.__meterBench.tasks
-    })
+    const copyTasks = await collectTasks(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await close()
     // the first run warms the code up and is not counted
@@ -202,10 +155,6 @@ try {
       `${results.map((r) => r.copyTasks.length).join(', ')}; longest: ${copies ? ms(copies) : 'none over 50 ms'}`,
   )
 
-  const usedHeap = async () => {
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize
-  }
   await cdp.send('HeapProfiler.enable')
   const PAGES = [
     { name: 'meter list', route: `${MANAGEMENT}/meter/index`, ready: '.meter-card' },
@@ -223,17 +172,8 @@ try {
       await top(target.ready).first().waitFor({ timeout: WAIT_MS })
       await close()
     }
-    for (let i = 0; i < 5; i++) await cycle()
-    const heap = [await usedHeap()]
-    for (let i = 1; i <= cycles; i++) {
-      await cycle()
-      if (i === Math.ceil(cycles / 2) || i === cycles) heap.push(await usedHeap())
-    }
-    const [before, halfway, after] = heap
-    const change = ((after - before) / before) * 100
-    console.log(
-      `  ${target.name}: ${mib(before)} -> ${mib(halfway)} halfway -> ${mib(after)} (${change >= 0 ? '+' : ''}${change.toFixed(1)} %)`,
-    )
+    const heap = await heapOverCycles(() => usedHeap(cdp), cycles, cycle, 5)
+    console.log(`  ${target.name}: ${heapChange(heap)}`)
   }
 } finally {
   await browser.close()
