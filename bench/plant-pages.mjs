@@ -20,7 +20,8 @@
 // Heap: each page is opened on top of the home page by its address and left with the back
 // button, 30 times (the meter detail with its trend tab chosen, so its chart is drawn each time);
 // V8's used heap after forced garbage collections, before, halfway and after.
-import { openSignedIn } from './lib.mjs'
+import { backHome, heapChange, heapOverCycles, openOnTop, openSignedIn, usedHeap } from './lib.mjs'
+import { cardProbe, cardsStand, collectTasks, median, ms, watchTasks } from './lib.mjs'
 
 const [base] = process.argv.slice(2)
 const runs = Number(process.argv[3] ?? 5)
@@ -36,10 +37,6 @@ const GROWN = 320
 const ANSWER_DELAY_MS = 600
 const TAP_WINDOW_MS = 400
 const STATION = 'pages-sub/energy/station'
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const ms = (n) => `${Math.round(n)} ms`
-const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`
 
 /** Alarms as the back end answers them; ids stay the same from one answer to the next. */
 function alarmPage(count) {
@@ -107,55 +104,11 @@ const LISTS = [
   },
 ]
 
-/**
- * Runs in the page before any of its scripts: collects long tasks while `watching` is on, and
- * tells when a number of cards stands, from a mutation observer rather than by polling the page
- * from outside (the bench's own polling would run as tasks of the page).
- */
-function probe() {
-  const bench = { watching: false, tasks: [] }
-  window.__plantBench = bench
-  new PerformanceObserver((list) => {
-    if (!bench.watching) return
-    for (const entry of list.getEntries()) bench.tasks.push(entry.duration)
-  }).observe({ type: 'longtask', buffered: false })
-  bench.cards = (selector, count) =>
-    new Promise((resolve) => {
-      const query = `section.page-host.is-top ${selector}`
-      const check = () => {
-        if (document.querySelectorAll(query).length !== count) return false
-        observer.disconnect()
-        resolve(performance.now())
-        return true
-      }
-      const observer = new MutationObserver(check)
-      if (!check()) observer.observe(document.body, { childList: true, subtree: true })
-    })
-}
-
-const { browser, page, cdp } = await openSignedIn(appUrl, { probe, waitMs: WAIT_MS })
+const { browser, page, cdp } = await openSignedIn(appUrl, { probe: cardProbe, waitMs: WAIT_MS })
 try {
   const top = (selector) => page.locator(`section.page-host.is-top ${selector}`)
-  const open = async (route) => {
-    await page.evaluate((r) => (location.hash = `#/${r}`), route)
-    await page.waitForFunction(
-      (r) => document.querySelector('section.page-host.is-top')?.dataset.route === r.split('?')[0],
-      route,
-      { timeout: WAIT_MS },
-    )
-  }
-  const close = async () => {
-    await page.evaluate(() => history.back())
-    await page.waitForFunction(
-      () => document.querySelector('section.page-host.is-top')?.dataset.route === 'pages/index',
-      null,
-      {
-        timeout: WAIT_MS,
-      },
-    )
-  }
-  const cardCount = (selector, count) =>
-    page.evaluate(([s, n]) => window.__plantBench.cards(s, n), [selector, count])
+  const open = (route) => openOnTop(page, route, WAIT_MS)
+  const close = () => backHome(page, WAIT_MS)
 
   console.log(`lists growing from ${FIRST} to ${GROWN} cards, CPU 4x slower, code cached, median of ${runs}:`)
   for (const list of LISTS) {
@@ -169,7 +122,7 @@ try {
     for (let run = -1; run < runs; run++) {
       size = FIRST
       await open(list.route)
-      await cardCount(list.card, FIRST)
+      await cardsStand(page, list.card, FIRST)
       await top('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.getByRole('button', { name: '筛选', exact: true }).filter({ visible: true }).first().tap()
       const confirm = page
@@ -182,23 +135,16 @@ try {
       // a tap at the button's place: finding it by its role would walk the whole page inside a task
       const at = await confirm.boundingBox()
       if (run >= 0) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      const watch = () =>
-        page.evaluate(() => Object.assign(window.__plantBench, { watching: true, tasks: [] }))
-      const collect = () =>
-        page.evaluate(() => {
-          window.__plantBench.watching = false
-          return window.__plantBench.tasks
-        })
-      await watch()
+      await watchTasks(page)
       const tapped = await page.evaluate(() => performance.now())
       await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
       await page.waitForTimeout(TAP_WINDOW_MS)
-      const tapTasks = await collect()
-      await watch()
-      const stood = await cardCount(list.card, GROWN)
+      const tapTasks = await collectTasks(page)
+      await watchTasks(page)
+      const stood = await cardsStand(page, list.card, GROWN)
       const grown = stood - tapped - ANSWER_DELAY_MS
       await page.waitForTimeout(300) // tasks still running right after the change are counted
-      const appendTasks = await collect()
+      const appendTasks = await collectTasks(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       await close()
       // the first run warms the code up and is not counted
@@ -219,10 +165,6 @@ try {
     )
   }
 
-  const usedHeap = async () => {
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize
-  }
   await cdp.send('HeapProfiler.enable')
   const PAGES = [
     { name: 'alarm information', route: `${STATION}/alarm-information/index`, ready: '.alarm-card' },
@@ -249,17 +191,8 @@ try {
       }
       await close()
     }
-    for (let i = 0; i < 5; i++) await cycle()
-    const heap = [await usedHeap()]
-    for (let i = 1; i <= cycles; i++) {
-      await cycle()
-      if (i === Math.ceil(cycles / 2) || i === cycles) heap.push(await usedHeap())
-    }
-    const [before, halfway, after] = heap
-    const change = ((after - before) / before) * 100
-    console.log(
-      `  ${target.name}: ${mib(before)} -> ${mib(halfway)} halfway -> ${mib(after)} (${change >= 0 ? '+' : ''}${change.toFixed(1)} %)`,
-    )
+    const heap = await heapOverCycles(() => usedHeap(cdp), cycles, cycle, 5)
+    console.log(`  ${target.name}: ${heapChange(heap)}`)
   }
 } finally {
   await browser.close()
