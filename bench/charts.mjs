@@ -27,7 +27,7 @@
 // warm the app up first; then the CPU is slowed 4x through CDP. Heap figures are V8's used heap
 // after forced garbage collections. A chart that is never disposed stays in the engine's registry
 // with its element, so chart elements of closed pages still alive after GC are counted as well.
-import { chromium } from 'playwright-core'
+import { heapChange, heapOverCycles, median, ms, openSignedIn, usedHeap } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const afterAt = args.indexOf('--after')
@@ -155,44 +155,12 @@ function probe({ selector, minSegments, afterPath }) {
   }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const ms = (n) => `${Math.round(n)} ms`
-const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`
-
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+const { browser, page, cdp } = await openSignedIn(appUrl, {
+  probe,
+  probeArg: { selector, minSegments: minPieces, afterPath },
+  waitMs: WAIT_MS,
 })
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  })
-  await context.addInitScript(probe, { selector, minSegments: minPieces, afterPath })
-  const page = await context.newPage()
-  page.on('pageerror', (err) => console.error(`page error: ${err.message}`))
-  const cdp = await context.newCDPSession(page)
-
-  // sign in as a person would, then wait for the home tab
-  await page.goto(`${appUrl}#/pages/login`)
-  await page.getByPlaceholder('用户名/手机号/邮箱', { exact: true }).fill(process.env.DEMO_USER || 'demo')
-  await page.getByPlaceholder('密码', { exact: true }).fill(process.env.DEMO_PASSWORD || 'demo1234')
-  const agree = page.getByRole('checkbox').first()
-  const box = await agree.boundingBox()
-  await agree.tap({ position: { x: Math.min(10, box.width / 2), y: box.height / 2 } })
-  await page.getByRole('button', { name: '登录', exact: true }).tap()
-  await page.getByText('首页', { exact: true }).last().waitFor({ timeout: WAIT_MS })
-
   const openAndPaint = async () => {
     await page.evaluate((r) => {
       window.__chartBench.reset()
@@ -219,17 +187,14 @@ try {
     await page.evaluate(() => history.back())
     await page.waitForFunction((sel) => !document.querySelector(sel), selector, { timeout: WAIT_MS })
   }
-  const usedHeap = async () => {
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  const cycle = async () => {
+    await openAndPaint()
+    await close()
   }
 
   await cdp.send('HeapProfiler.enable')
   // the first opens fetch the page's chunks and the chart engine and let V8 compile the hot code
-  for (let i = 0; i < WARM_OPENS; i++) {
-    await openAndPaint()
-    await close()
-  }
+  for (let i = 0; i < WARM_OPENS; i++) await cycle()
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
   const timings = []
@@ -238,14 +203,7 @@ try {
     await close()
   }
 
-  // halfway: a heap that still grows in the second half points to a leak, not to warm caches
-  const heap = [await usedHeap()]
-  for (let cycle = 1; cycle <= cycles; cycle++) {
-    await openAndPaint()
-    await close()
-    if (cycle === Math.ceil(cycles / 2) || cycle === cycles) heap.push(await usedHeap())
-  }
-  const [before, halfway, after] = heap.length === 3 ? heap : [heap[0], heap[1], heap[1]]
+  const heap = await heapOverCycles(() => usedHeap(cdp), cycles, cycle)
   const kept = await page.evaluate(() => window.__chartBench.detachedAlive())
 
   const pick = (key) => timings.map((t) => t[key])
@@ -257,11 +215,7 @@ try {
   )
   console.log(`  series drawn -> painted:  ${ms(median(pick('drawToPaint')))}`)
   console.log(`  pieces in the drawn series path: ${median(pick('segments'))}`)
-  const change = ((after - before) / before) * 100
-  const sign = change >= 0 ? '+' : ''
-  console.log(
-    `heap over ${cycles} opens and closes: ${mib(before)} -> ${mib(halfway)} halfway -> ${mib(after)} (${sign}${change.toFixed(1)} %)`,
-  )
+  console.log(`heap over ${cycles} opens and closes: ${heapChange(heap)}`)
   console.log(`chart elements of closed pages still in memory: ${kept}`)
 } finally {
   await browser.close()
