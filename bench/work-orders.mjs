@@ -15,7 +15,7 @@
 // scroll until the last new card is painted is collected (a new page draws a few cards a frame),
 // with the time from the scroll to that frame. Heap figures are V8's used heap after forced garbage collections, before, halfway and
 // after `cycles` opens and closes of a page, the code cached.
-import { chromium } from 'playwright-core'
+import { goTo, heapChange, heapOverCycles, median, ms, openSignedIn, usedHeap } from './lib.mjs'
 
 const base = (process.argv[2] ?? 'http://127.0.0.1:8091').replace(/\/+$/, '') + '/'
 const appends = Number(process.argv[3] ?? 5)
@@ -39,42 +39,8 @@ function probe() {
   window.__workBench = { tasks }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const ms = (n) => `${Math.round(n)} ms`
-const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`
-
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-sync',
-  ],
-})
+const { browser, page, cdp } = await openSignedIn(base, { probe, waitMs: WAIT_MS })
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  })
-  await context.addInitScript(probe)
-  const page = await context.newPage()
-  page.on('pageerror', (err) => console.error(`page error: ${err.message}`))
-  const cdp = await context.newCDPSession(page)
-
-  await page.goto(`${base}#/pages/login`)
-  await page.getByPlaceholder('用户名/手机号/邮箱', { exact: true }).fill(process.env.DEMO_USER || 'demo')
-  await page.getByPlaceholder('密码', { exact: true }).fill(process.env.DEMO_PASSWORD || 'demo1234')
-  const agree = page.getByRole('checkbox').first()
-  const box = await agree.boundingBox()
-  await agree.tap({ position: { x: Math.min(10, box.width / 2), y: box.height / 2 } })
-  await page.getByRole('button', { name: '登录', exact: true }).tap()
-  await page.getByText('首页', { exact: true }).last().waitFor({ timeout: WAIT_MS })
-
   // enough repair orders for 300 cards and more, saved as the app saves them
   const saved = await page.evaluate(async (count) => {
     const token = JSON.parse(localStorage.getItem('token'))
@@ -128,7 +94,7 @@ try {
       { timeout: WAIT_MS },
     )
 
-  await page.evaluate((r) => (location.hash = `#/${r}`), LIST)
+  await goTo(page, LIST)
   await untilCards(10)
   while ((await cards()) < CARDS) {
     const now = await cards()
@@ -163,14 +129,10 @@ try {
   const domNodes = await page.evaluate(() => document.querySelectorAll('*').length)
   const drawn = await page.locator('.page-host.is-top .k-items__card').count()
 
-  const usedHeap = async () => {
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize
-  }
   await cdp.send('HeapProfiler.enable')
   const cyclesOf = async (route, ready) => {
     const open = async () => {
-      await page.evaluate((r) => (location.hash = `#/${r}`), route)
+      await goTo(page, route)
       await page.waitForFunction(ready, null, { timeout: WAIT_MS })
     }
     const close = async () => {
@@ -183,18 +145,12 @@ try {
         },
       )
     }
-    // warm: the code and the chart engine are fetched and compiled
-    for (let i = 0; i < 3; i++) {
+    const cycle = async () => {
       await open()
       await close()
     }
-    const heap = [await usedHeap()]
-    for (let c = 1; c <= cycles; c++) {
-      await open()
-      await close()
-      if (c === Math.ceil(cycles / 2) || c === cycles) heap.push(await usedHeap())
-    }
-    return heap
+    // three warm cycles first: the code and the chart engine are fetched and compiled
+    return heapOverCycles(() => usedHeap(cdp), cycles, cycle, 3)
   }
   // close the long list first: the heap cycles start from the home page
   await page.evaluate(() => history.back())
@@ -217,12 +173,8 @@ try {
     )
   console.log(`  median scroll -> painted: ${ms(median(samples.map((s) => s.toPainted)))}`)
   console.log(`  with ${listed} cards in the list: ${drawn} drawn, ${domNodes} elements in the document`)
-  const heapLine = (name, [before, halfway, after]) => {
-    const change = ((after - before) / before) * 100
-    console.log(
-      `heap over ${cycles} opens and closes of ${name}: ${mib(before)} -> ${mib(halfway)} halfway -> ${mib(after)} (${change >= 0 ? '+' : ''}${change.toFixed(1)} %)`,
-    )
-  }
+  const heapLine = (name, heap) =>
+    console.log(`heap over ${cycles} opens and closes of ${name}: ${heapChange(heap)}`)
   heapLine('the work-order list', listHeap)
   heapLine('the health index', healthHeap)
 } finally {
