@@ -24,7 +24,7 @@
 // page of 300 static cards (plain DOM, no framework) is measured side by side, because these
 // machines are noisy and headless Chromium paints in software: the bare page tells how much of a
 // figure is the machine's.
-import { chromium } from 'playwright-core'
+import { goTo, heapChange, heapOverCycles, median, ms, openSignedIn, twoFrames, usedHeap } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const listName = (args.find((a) => a.startsWith('--list=')) ?? '--list=alarm').slice('--list='.length)
@@ -222,48 +222,12 @@ function barePage() {
   window.__bareAppend(300)
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const ms = (n) => `${Math.round(n)} ms`
-const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`
 const longest = (xs) => (xs.length ? ms(Math.max(...xs)) : 'none')
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-})
+const { browser, page, cdp } = await openSignedIn(appUrl, { probe, probeArg: LIST.path, waitMs: WAIT_MS })
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  })
-  await context.addInitScript(probe, LIST.path)
-  const page = await context.newPage()
-  page.on('pageerror', (err) => console.error(`page error: ${err.message}`))
-  const cdp = await context.newCDPSession(page)
-
-  await page.goto(`${appUrl}#/pages/login`)
-  await page.getByPlaceholder('用户名/手机号/邮箱', { exact: true }).fill(process.env.DEMO_USER || 'demo')
-  await page.getByPlaceholder('密码', { exact: true }).fill(process.env.DEMO_PASSWORD || 'demo1234')
-  const agree = page.getByRole('checkbox').first()
-  const box = await agree.boundingBox()
-  await agree.tap({ position: { x: Math.min(10, box.width / 2), y: box.height / 2 } })
-  await page.getByRole('button', { name: '登录', exact: true }).tap()
-  await page.getByText('首页', { exact: true }).last().waitFor({ timeout: WAIT_MS })
-
   const open = async () => {
-    await page.evaluate((r) => {
-      location.hash = `#/${r}`
-    }, ROUTE)
+    await goTo(page, ROUTE)
     await page.waitForFunction(() => !!document.querySelector('.page-host.is-top .v2-card'), null, {
       timeout: WAIT_MS,
     })
@@ -272,26 +236,20 @@ try {
     await page.evaluate(() => history.back())
     await page.waitForFunction(() => !document.querySelector('.v2-card'), null, { timeout: WAIT_MS })
   }
-  const usedHeap = async () => {
+  const pageHeap = async () => {
     // the browser's own buffer of resource timings fills with every request; it is not the page's
     await page.evaluate(() => performance.clearResourceTimings())
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    return usedHeap(cdp)
   }
 
   // ---- heap over opens and closes (the seeded orders of the gateway) ----
   await cdp.send('HeapProfiler.enable')
+  const cycle = async () => {
+    await open()
+    await close()
+  }
   // the first opens fetch the page's code and let V8 compile the hot paths
-  for (let i = 0; i < 10; i++) {
-    await open()
-    await close()
-  }
-  const heap = [await usedHeap()]
-  for (let cycle = 1; cycle <= cycles; cycle++) {
-    await open()
-    await close()
-    if (cycle === Math.ceil(cycles / 2) || cycle === cycles) heap.push(await usedHeap())
-  }
+  const heap = await heapOverCycles(pageHeap, cycles, cycle, 10)
 
   // ---- appending to a long list ----
   await page.route(`**/admin-api/bem${LIST.path}?*`, (route) => {
@@ -332,9 +290,7 @@ try {
       before,
       { timeout: WAIT_MS, polling: 20 },
     )
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    )
+    await twoFrames(page)
   }
   while ((await loaded()) < TARGET_CARDS) await appendOnce()
   const startCards = await loaded()
@@ -368,9 +324,7 @@ try {
       window.__listBench.answered()
       window.__bareAppend(5)
     })
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    )
+    await twoFrames(page)
   })
 
   const report = (label, results) => {
@@ -393,11 +347,7 @@ try {
     `    DOM elements at ${startCards} cards: ${domNodes} (cards in the document: ${cardsInDocument})`,
   )
   report('bare page of 300 static cards, same machine and run', bare)
-  const [before, halfway, after] = heap.length === 3 ? heap : [heap[0], heap[1], heap[1]]
-  const change = ((after - before) / before) * 100
-  console.log(
-    `heap over ${cycles} opens and closes of ${ROUTE}: ${mib(before)} -> ${mib(halfway)} halfway -> ${mib(after)} (${change >= 0 ? '+' : ''}${change.toFixed(1)} %)`,
-  )
+  console.log(`heap over ${cycles} opens and closes of ${ROUTE}: ${heapChange(heap)}`)
 } finally {
   await browser.close()
 }
