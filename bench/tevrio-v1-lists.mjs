@@ -24,7 +24,7 @@
 // a plain scroll by one screen, which loads nothing, for the machine's scale. The heap is
 // V8's used heap after forced garbage collections: once after five warm-up opens, halfway and
 // after <cycles> opens and closes, each open waiting for its first page of cards.
-import { openSignedIn } from './lib.mjs'
+import { goTo, heapChange, heapOverCycles, median, ms, openSignedIn, twoFrames, usedHeap } from './lib.mjs'
 
 const [base, listArg = 'all'] = process.argv.slice(2)
 const targetCards = Number(process.argv[4] ?? 300)
@@ -46,6 +46,10 @@ const day = (offset) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 const v1Page = (rows) => ({ code: 0, message: '', data: { list: rows, lastPage: false, totalRow: 100000 } })
+/** Page `n` of `size` rows of an endless list whose `k`th row (from 0) is `row(k)`. */
+const pageRows = (n, size, row) => Array.from({ length: size }, (_, i) => row((n - 1) * size + i))
+/** The answer of an endless list of `row(k)`, page by page. */
+const v1Pages = (row) => (n, size) => v1Page(pageRows(n, size, row))
 
 const LISTS = {
   knowledge: {
@@ -53,60 +57,44 @@ const LISTS = {
     api: '/api/knowledge/page',
     card: '.k-items__card',
     size: 20,
-    answer: (n, size) =>
-      v1Page(
-        Array.from({ length: size }, (_, i) => {
-          const k = (n - 1) * size + i
-          const ext = ['pdf', 'DOC', 'JPG', 'PNG'][k % 4]
-          return {
-            title: `离心风机不平衡故障诊断案例 第${k + 1}篇`,
-            tags: `${ext},钢铁冶炼`,
-            summary: `离心风机不平衡故障诊断案例 第${k + 1}篇.${ext.toLowerCase()}`,
-            file_url: `kb/${k}.${ext.toLowerCase()}`,
-            gmt_create: `${day(k % 300)} 10:00:00`,
-            keywords: '不平衡,1倍频,动平衡',
-          }
-        }),
-      ),
+    answer: v1Pages((k) => {
+      const ext = ['pdf', 'DOC', 'JPG', 'PNG'][k % 4]
+      return {
+        title: `离心风机不平衡故障诊断案例 第${k + 1}篇`,
+        tags: `${ext},钢铁冶炼`,
+        summary: `离心风机不平衡故障诊断案例 第${k + 1}篇.${ext.toLowerCase()}`,
+        file_url: `kb/${k}.${ext.toLowerCase()}`,
+        gmt_create: `${day(k % 300)} 10:00:00`,
+        keywords: '不平衡,1倍频,动平衡',
+      }
+    }),
   },
   experts: {
     route: 'pages-sub/tevrio-v1/expert/index',
     api: '/api/knowledge/professor_page',
     card: '.expert',
     size: 20,
-    answer: (n, size) =>
-      v1Page(
-        Array.from({ length: size }, (_, i) => {
-          const k = (n - 1) * size + i
-          return {
-            professor_name: `专家${k + 1}`,
-            professor_type: k % 3 ? 'F' : 'P',
-            phone: `138${String(10_000_000 + k).slice(-8)}`,
-            intro: `从事旋转机械振动诊断研究与现场服务${8 + (k % 20)}年，主持过${20 + k}台套设备的故障诊断。`,
-          }
-        }),
-      ),
+    answer: v1Pages((k) => ({
+      professor_name: `专家${k + 1}`,
+      professor_type: k % 3 ? 'F' : 'P',
+      phone: `138${String(10_000_000 + k).slice(-8)}`,
+      intro: `从事旋转机械振动诊断研究与现场服务${8 + (k % 20)}年，主持过${20 + k}台套设备的故障诊断。`,
+    })),
   },
   misreports: {
     route: 'pages-sub/tevrio-v1/misReport/index',
     api: '/api/misReport/page',
     card: '.k-items__card',
     size: 10,
-    answer: (n, size) =>
-      v1Page(
-        Array.from({ length: size }, (_, i) => {
-          const k = (n - 1) * size + i
-          return {
-            id: k + 1,
-            site_name: `${(k % 9) + 1}#转炉一次除尘风机`,
-            status: k % 2 ? 'R' : 'P',
-            project_name: '江宁钢铁基地',
-            district_name: '炼钢车间',
-            report_content: '检修期间人为敲击导致振动值突增',
-            deal_content: k % 2 ? '已核实，确认为误报' : '',
-          }
-        }),
-      ),
+    answer: v1Pages((k) => ({
+      id: k + 1,
+      site_name: `${(k % 9) + 1}#转炉一次除尘风机`,
+      status: k % 2 ? 'R' : 'P',
+      project_name: '江宁钢铁基地',
+      district_name: '炼钢车间',
+      report_content: '检修期间人为敲击导致振动值突增',
+      deal_content: k % 2 ? '已核实，确认为误报' : '',
+    })),
   },
   diagnoses: {
     route: `pages-sub/tevrio-v1/report/report?projectId=D1001&equipmentId=101&date=${encodeURIComponent(`${day(365)} ${day(0)}`)}`,
@@ -116,18 +104,15 @@ const LISTS = {
     answer: (n, size) => ({
       code: 0,
       message: '',
-      data: Array.from({ length: size }, (_, i) => {
-        const k = (n - 1) * size + i
-        return {
-          id: k + 1,
-          title: `${day(k)} 1#转炉一次除尘风机诊断报告`,
-          items: [
-            { name: '诊断结论', value: '振动平稳，无明显故障特征' },
-            { name: '健康区域', value: 'B区' },
-            { name: '处理建议', value: '保持正常点检周期' },
-          ],
-        }
-      }),
+      data: pageRows(n, size, (k) => ({
+        id: k + 1,
+        title: `${day(k)} 1#转炉一次除尘风机诊断报告`,
+        items: [
+          { name: '诊断结论', value: '振动平稳，无明显故障特征' },
+          { name: '健康区域', value: 'B区' },
+          { name: '处理建议', value: '保持正常点检周期' },
+        ],
+      })),
     }),
   },
   warnings: {
@@ -135,22 +120,16 @@ const LISTS = {
     api: '/api/alarm/sitePage',
     card: '.warning-card',
     size: 10,
-    answer: (n, size) =>
-      v1Page(
-        Array.from({ length: size }, (_, i) => {
-          const k = (n - 1) * size + i
-          return {
-            site_id: k + 1,
-            site_name: `${(k % 9) + 1}#转炉一次除尘风机 ${k + 1}`,
-            district_code: 'D1001',
-            district_name: '炼钢车间',
-            project_name: '江宁钢铁基地',
-            bill_status: ['null', 'P', null][k % 3],
-            sum_alarm: k % 3 === 2 ? 0 : 3,
-            repair_name: '陈强',
-          }
-        }),
-      ),
+    answer: v1Pages((k) => ({
+      site_id: k + 1,
+      site_name: `${(k % 9) + 1}#转炉一次除尘风机 ${k + 1}`,
+      district_code: 'D1001',
+      district_name: '炼钢车间',
+      project_name: '江宁钢铁基地',
+      bill_status: ['null', 'P', null][k % 3],
+      sum_alarm: k % 3 === 2 ? 0 : 3,
+      repair_name: '陈强',
+    })),
     // each card asks for its machine's sensor counts
     also: {
       '/api/alarm/equipList': () => ({
@@ -174,33 +153,29 @@ const LISTS = {
     api: '/api/maintainBill/recordPage',
     card: '.paged-list .k-items__card',
     size: 10,
-    answer: (n, size) =>
-      v1Page(
-        Array.from({ length: size }, (_, i) => {
-          const k = (n - 1) * size + i
-          const audited = k % 3 === 0
-          return {
-            id: k + 1,
-            bill_code: `MBFM26122613154${k}`,
-            bill_type: 'F',
-            project_name: '炼钢车间',
-            equip_id: 101,
-            equip_name: `${(k % 9) + 1}#转炉一次除尘风机`,
-            gmt_create: `${day(k % 300)} 11:00:00`,
-            gmt_maintain: `${day(k % 300)} 10:30:00`,
-            gmt_maintain_start: `${day(k % 300)} 09:00:00`,
-            gmt_maintain_end: `${day(k % 300)} 10:30:00`,
-            maintain_content: '更换驱动端轴承，复测振动值正常',
-            maintain_employ_names: '陈强,李伟',
-            maintain_result_intro: '38',
-            maintain_scene_images: '',
-            maintain_result_images: '',
-            audit_status: audited ? 'S' : 'P',
-            gmt_audit: audited ? `${day(k % 300)} 15:00:00` : null,
-            audit_content: audited ? '合格' : null,
-          }
-        }),
-      ),
+    answer: v1Pages((k) => {
+      const audited = k % 3 === 0
+      return {
+        id: k + 1,
+        bill_code: `MBFM26122613154${k}`,
+        bill_type: 'F',
+        project_name: '炼钢车间',
+        equip_id: 101,
+        equip_name: `${(k % 9) + 1}#转炉一次除尘风机`,
+        gmt_create: `${day(k % 300)} 11:00:00`,
+        gmt_maintain: `${day(k % 300)} 10:30:00`,
+        gmt_maintain_start: `${day(k % 300)} 09:00:00`,
+        gmt_maintain_end: `${day(k % 300)} 10:30:00`,
+        maintain_content: '更换驱动端轴承，复测振动值正常',
+        maintain_employ_names: '陈强,李伟',
+        maintain_result_intro: '38',
+        maintain_scene_images: '',
+        maintain_result_images: '',
+        audit_status: audited ? 'S' : 'P',
+        gmt_audit: audited ? `${day(k % 300)} 15:00:00` : null,
+        audit_content: audited ? '合格' : null,
+      }
+    }),
   },
   messages: {
     route: 'pages/message',
@@ -256,9 +231,6 @@ function probe() {
   }).observe({ type: 'longtask' })
 }
 
-const ms = (n) => `${Math.round(n)} ms`
-const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`
-
 const { browser, context, page, cdp } = await openSignedIn(appUrl, { probe, waitMs: WAIT_MS })
 try {
   // the routes come after the sign-in: the lists are opened only later
@@ -274,18 +246,29 @@ try {
   await cdp.send('HeapProfiler.enable')
 
   const count = (selector) => page.evaluate((s) => document.querySelectorAll(s).length, selector)
-  const open = async (list) => {
-    await page.evaluate((r) => (location.hash = `#/${r}`), list.route)
-    await page.waitForFunction(([s, n]) => document.querySelectorAll(s).length >= n, [list.card, list.size], {
+  /** Waits until `n` or more elements match `selector`. */
+  const atLeast = (selector, n, options) =>
+    page.waitForFunction(([s, n]) => document.querySelectorAll(s).length >= n, [selector, n], {
       timeout: WAIT_MS,
+      ...options,
     })
+  /** Two frames and 100 ms on: the long tasks since `t0` (the page's time), and the time since. */
+  const settled = async (t0) => {
+    await twoFrames(page)
+    await page.waitForTimeout(100)
+    return page.evaluate((t0) => {
+      const now = performance.now()
+      return { tasks: window.__listBench.tasks.filter((t) => t.start + t.duration >= t0), took: now - t0 }
+    }, t0)
+  }
+  const open = async (list) => {
+    await goTo(page, list.route)
+    await atLeast(list.card, list.size)
   }
   const close = async (list) => {
     await page.evaluate(() => history.back())
     await page.waitForFunction((s) => !document.querySelector(s), list.card, { timeout: WAIT_MS })
   }
-  const twoFrames = () =>
-    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
   /** Scrolls to the footer and waits for the next page's cards; the long tasks meanwhile. */
   const appendPage = async (list) => {
     const before = await count(list.card)
@@ -298,15 +281,7 @@ try {
       })
     await toEnd()
     const again = setInterval(() => void toEnd().catch(() => {}), 3000)
-    await page
-      .waitForFunction(
-        ([s, n]) => document.querySelectorAll(s).length >= n,
-        [list.card, before + list.size],
-        {
-          timeout: WAIT_MS,
-          polling: 100,
-        },
-      )
+    await atLeast(list.card, before + list.size, { polling: 100 })
       .catch(async (error) => {
         const at = await page.evaluate((s) => {
           const el = document.querySelector('.page-host.is-top .page-host__scroll')
@@ -321,13 +296,7 @@ try {
         throw new Error(`no next page after reaching the end: ${JSON.stringify(at)} (${error.message})`)
       })
       .finally(() => clearInterval(again))
-    await twoFrames()
-    await page.waitForTimeout(100)
-    const [tasks, took] = await page.evaluate((t0) => {
-      const now = performance.now()
-      return [window.__listBench.tasks.filter((t) => t.start + t.duration >= t0), now - t0]
-    }, from)
-    return { tasks, took }
+    return settled(from)
   }
   /** Scrolls the page up by one screen; the longest task meanwhile. */
   const scrollUp = async () => {
@@ -336,20 +305,8 @@ try {
       scroller.scrollTop -= scroller.clientHeight
       return performance.now()
     })
-    await twoFrames()
-    await page.waitForTimeout(100)
-    return page.evaluate(
-      (t0) =>
-        Math.max(
-          0,
-          ...window.__listBench.tasks.filter((t) => t.start + t.duration >= t0).map((t) => t.duration),
-        ),
-      from,
-    )
-  }
-  const usedHeap = async () => {
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    const { tasks } = await settled(from)
+    return Math.max(0, ...tasks.map((t) => t.duration))
   }
 
   for (const name of chosen) {
@@ -370,36 +327,21 @@ try {
     if (list.tab) {
       const before = await count(list.card)
       const from = await page.evaluate(() => performance.now())
-      await page.waitForFunction(
-        ([s, n]) => document.querySelectorAll(s).length >= n,
-        [list.card, before + 20],
-        {
-          timeout: 90_000,
-          polling: 500,
-        },
-      )
-      await twoFrames()
-      await page.waitForTimeout(100)
-      tick = await page.evaluate(
-        (t0) => window.__listBench.tasks.filter((t) => t.start + t.duration >= t0).map((t) => t.duration),
-        from,
-      )
+      await atLeast(list.card, before + 20, { timeout: 90_000, polling: 500 })
+      tick = (await settled(from)).tasks.map((t) => t.duration)
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     if (!list.tab) await close(list)
 
     const longest = runs.map((r) => Math.max(0, ...r.tasks.map((t) => t.duration)))
     const longCount = runs.reduce((n, r) => n + r.tasks.length, 0)
-    const tookSorted = runs.map((r) => r.took).sort((a, b) => a - b)
     console.log(`${name} (${list.route.split('?')[0]}), ${list.size} a page, CPU 4x slower:`)
     console.log(`  at ${cards} cards (${nodes} elements in the document), ${appends} appends:`)
     console.log(
       `  longest main-thread task per append: ${longest.map(ms).join(', ')}  (tasks of 50 ms or more: ${longCount})`,
     )
     console.log(`  for scale, a plain scroll by one screen: longest task ${plain.map(ms).join(', ')}`)
-    console.log(
-      `  footer reached -> new cards painted: median ${ms(tookSorted[Math.floor(tookSorted.length / 2)])}`,
-    )
+    console.log(`  footer reached -> new cards painted: median ${ms(median(runs.map((r) => r.took)))}`)
 
     if (tick) {
       console.log(
@@ -408,21 +350,12 @@ try {
       continue
     }
 
-    for (let i = 0; i < WARM_OPENS; i++) {
+    const cycle = async () => {
       await open(list)
       await close(list)
     }
-    const heap = [await usedHeap()]
-    for (let cycle = 1; cycle <= cycles; cycle++) {
-      await open(list)
-      await close(list)
-      if (cycle === Math.ceil(cycles / 2) || cycle === cycles) heap.push(await usedHeap())
-    }
-    const [before, halfway, after] = heap
-    const change = ((after - before) / before) * 100
-    console.log(
-      `  heap over ${cycles} opens and closes: ${mib(before)} -> ${mib(halfway)} halfway -> ${mib(after)} (${change >= 0 ? '+' : ''}${change.toFixed(1)} %)`,
-    )
+    const heap = await heapOverCycles(() => usedHeap(cdp), cycles, cycle, WARM_OPENS)
+    console.log(`  heap over ${cycles} opens and closes: ${heapChange(heap)}`)
   }
 } finally {
   await browser.close()
