@@ -20,7 +20,7 @@
 //    clock, traced for the chart redraws alone: the fake timers run the app's other timers in
 //    bursts of their own, so only the tasks that redraw a chart say what a tick with full curves
 //    costs.
-import { openSignedIn } from './lib.mjs'
+import { goTo, mib, openSignedIn, twoFrames, usedHeap } from './lib.mjs'
 
 const args = process.argv.slice(2)
 let minutes = 70
@@ -54,7 +54,6 @@ if (!infoPath) {
 const appUrl = base.replace(/\/+$/, '') + '/'
 const WAIT_MS = 30_000
 
-const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`
 const ms = (n) => `${n.toFixed(1)} ms`
 
 /** Records the long tasks the browser reports, before the app runs. */
@@ -73,7 +72,7 @@ try {
     browsers.push(browser)
     // the page's timers from here on follow the fake clock, the poll's among them
     if (fakeClock) await page.clock.install()
-    await page.evaluate((r) => (location.hash = `#/${r}`), route)
+    await goTo(page, route)
     const view = page.locator('.page-host.is-top')
     await page.waitForFunction(
       () =>
@@ -91,8 +90,7 @@ try {
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
     const answered = () =>
       page.waitForResponse((res) => new URL(res.url()).pathname === infoPath, { timeout: WAIT_MS })
-    const frames = () =>
-      page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    const frames = () => twoFrames(page)
     return {
       page,
       answered,
@@ -105,10 +103,9 @@ try {
         ),
       async usedHeap() {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-        for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-        const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+        const used = await usedHeap(cdp)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-        return usedSize
+        return used
       },
       /** Traces `traced` ticks at the natural pace: every main-thread task, and those that redraw a chart. */
       async naturalTicks() {
