@@ -29,6 +29,10 @@ import { goTo, heapChange, heapOverCycles, median, ms, openSignedIn, twoFrames, 
 const args = process.argv.slice(2)
 const listName = (args.find((a) => a.startsWith('--list=')) ?? '--list=alarm').slice('--list='.length)
 const [base, appendsArg, cyclesArg] = args.filter((a) => !a.startsWith('--'))
+if (!base) {
+  console.error('usage: node bench/tevrio-v2-list.mjs <baseUrl> [appends=10] [cycles=30] [--list=alarm]')
+  process.exit(2)
+}
 const appends = Number(appendsArg ?? 10)
 const cycles = Number(cyclesArg ?? 30)
 const TARGET_CARDS = 300
@@ -196,11 +200,16 @@ function probe(answerPath) {
   }
 }
 
-/** In the page: 60 px a frame down to the end of the scroller, as a fast fling. */
+/**
+ * In the page: 60 px a frame down to the end of the scroller as it was when the fling began, as a
+ * fast fling. (Chasing the end as cards arrive would, on a quick machine, load the whole list in one
+ * fling and leave nothing to append.)
+ */
 function fling(el) {
+  const end = el.scrollHeight
   return new Promise((resolve) => {
     const step = () => {
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve()
+      if (el.scrollTop + el.clientHeight >= end - 1) return resolve()
       el.scrollTop += 60
       requestAnimationFrame(step)
     }
