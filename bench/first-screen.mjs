@@ -3,28 +3,12 @@
 // Usage: build the demo (npx vite build --mode demo), start the gateway (PORT=8091 npm run gateway),
 // then: node bench/first-screen.mjs [baseUrl] [runs]
 import { gzipSync } from 'node:zlib'
-import { execSync } from 'node:child_process'
-import { chromium } from 'playwright-core'
+import { kib, launchBrowser, median } from './lib.mjs'
 
 const base = process.argv[2] ?? 'http://127.0.0.1:8091/'
 const runs = Number(process.argv[3] ?? 5)
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim()
-  } catch {
-    return '/usr/bin/chromium'
-  }
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const kib = (n) => (n / 1024).toFixed(1)
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+const browser = await launchBrowser()
 const sizes = { js: 0, css: 0 }
 const times = []
 for (let run = 0; run < runs; run++) {

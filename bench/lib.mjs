@@ -2,20 +2,28 @@
 // a person would sign in; pages opened by their address on top of the home page and left with the
 // back button; V8's used heap over many opens and closes; the long tasks and card counts of a list
 // page; the figures' formats. DEMO_USER / DEMO_PASSWORD (default demo / demo1234) and CHROMIUM_PATH
-// (default /usr/bin/chromium) as for every bench.
+// (default: the Chromium on PATH, else /usr/bin/chromium) as for every bench.
+import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 export const ms = (n) => `${Math.round(n)} ms`
+export const kib = (n) => (n / 1024).toFixed(1)
 export const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`
 
-/**
- * A browser with one page of the app at `appUrl`, signed in and on the home tab. `probe` (with
- * `probeArg`) runs in the page before any of its scripts. Close `browser` when done.
- */
-export async function openSignedIn(appUrl, { probe, probeArg, waitMs = 60_000 } = {}) {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execSync('command -v chromium', { encoding: 'utf8' }).trim()
+  } catch {
+    return '/usr/bin/chromium'
+  }
+}
+
+/** Headless Chromium without its background work (updates, sync, GPU), which would blur the figures. */
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -25,6 +33,14 @@ export async function openSignedIn(appUrl, { probe, probeArg, waitMs = 60_000 } 
       '--disable-sync',
     ],
   })
+}
+
+/**
+ * A browser with one page of the app at `appUrl`, signed in and on the home tab. `probe` (with
+ * `probeArg`) runs in the page before any of its scripts. Close `browser` when done.
+ */
+export async function openSignedIn(appUrl, { probe, probeArg, waitMs = 60_000 } = {}) {
+  const browser = await launchBrowser()
   try {
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
