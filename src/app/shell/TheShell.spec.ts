@@ -178,6 +178,8 @@ describe('TheShell', () => {
     shell = await mountShell(testConfig([home(), route('pages/todo', undefined, { pullDownRefresh: true })]))
     await openPage('/pages/todo')
     await settle()
+    // a page without code of its own gets the gesture once the gesture's code is here
+    await vi.waitFor(() => expect(top().findComponent({ name: 'van-pull-refresh' }).exists()).toBe(true))
     vi.useFakeTimers()
     const pull = top().findComponent({ name: 'van-pull-refresh' })
     pull.vm.$emit('update:modelValue', true)
