@@ -13,6 +13,7 @@ import {
   openManagementEntry,
   openManagementFilter,
   recordPosts,
+  refuseRequests,
   signIn,
   text,
 } from './helpers'
@@ -160,13 +161,7 @@ appTest(
     await expectChartsDrawn(page)
     const drawn = await restingPicture(page, '用能详情')
 
-    await page.route('**/energy/group/hourex', (route) =>
-      route.fulfill({
-        status: 500,
-        contentType: 'application/json',
-        body: JSON.stringify({ code: 500, msg: '统计服务不可用' }),
-      }),
-    )
+    await refuseRequests(page, '/energy/group/hourex', '统计服务不可用')
     await openManagementFilter(page)
     await confirm(page)
     await text(page, '统计服务不可用').waitFor()

@@ -8,10 +8,11 @@ import {
   expectChartDrawn,
   expectRoute,
   managementRowValue,
-  openRoute,
   openManagementEntry,
   openManagementFilter,
+  openRoute,
   recordPosts,
+  refuseRequests,
   screenshot,
   signIn,
   tapHeaderBack,
@@ -103,13 +104,7 @@ appTest('keeps the meter list when a load fails, and shows the runtime tabs', as
   await signIn(page)
   await openManagementEntry(page, '表计数据')
   await card(page, '全厂总电表').waitFor({ timeout: 15_000 })
-  await page.route('**/iot/meter/exhibit', (route) =>
-    route.fulfill({
-      status: 500,
-      contentType: 'application/json',
-      body: JSON.stringify({ code: 500, msg: '服务繁忙' }),
-    }),
-  )
+  await refuseRequests(page, '/iot/meter/exhibit', '服务繁忙')
   await openManagementFilter(page)
   await button(page, '确认').tap()
   await eventually(async () => assert.equal(await text(page, '数据载入中').count(), 0))
@@ -147,13 +142,7 @@ appTest(
     const chart = page.locator('section.page-host.is-top .meter-detail__chart')
     await expectChartDrawn(chart)
     const quota = recordPosts(page, '/data/quota')
-    await page.route('**/data/quota', (route) =>
-      route.fulfill({
-        status: 500,
-        contentType: 'application/json',
-        body: JSON.stringify({ code: 500, msg: '忙' }),
-      }),
-    )
+    await refuseRequests(page, '/data/quota', '忙')
     await button(page, '查询').tap()
     await eventually(() => assert.equal(quota.length, 1))
     await expectChartDrawn(chart)

@@ -12,6 +12,7 @@ import {
   openManagementEntry,
   openManagementFilter,
   recordPosts,
+  refuseRequests,
   restingChartPicture,
   signIn,
   text,
@@ -46,9 +47,7 @@ async function pickDate(page: Page, ...parts: string[]): Promise<void> {
 
 /** A refused request of the next " 确认 ": its message shows, the overlay goes, the page stays. */
 async function expectRefusal(page: Page, path: string, msg: string): Promise<void> {
-  await page.route(`**${path}`, (route) =>
-    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, msg }) }),
-  )
+  await refuseRequests(page, path, msg)
   await openManagementFilter(page)
   await button(page, '确认').tap()
   await text(page, msg).waitFor()

@@ -11,6 +11,7 @@ import {
   openManagementEntry,
   openManagementFilter,
   recordPosts,
+  refuseRequests,
   signIn,
   text,
   ZONE,
@@ -137,13 +138,7 @@ appTest(
       ['water', `${year}-01-01`, `${year}-12-31`],
     )
 
-    await page.route('**/energy/group/month', (route) =>
-      route.fulfill({
-        status: 500,
-        contentType: 'application/json',
-        body: JSON.stringify({ code: 500, msg: '统计服务不可用' }),
-      }),
-    )
+    await refuseRequests(page, '/energy/group/month', '统计服务不可用')
     await openManagementFilter(page)
     await popupConfirm(page).tap()
     await text(page, '统计服务不可用').waitFor()

@@ -179,6 +179,16 @@ export function recordRequests(page: Page, path: string): string[] {
   return seen
 }
 
+/**
+ * Has the browser answer every request to `path` with a refusal of the back end (status 500 and
+ * `msg`) until `page.unroute(\`**${path}\`)`.
+ */
+export async function refuseRequests(page: Page, path: string, msg: string): Promise<void> {
+  await page.route(`**${path}`, (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, msg }) }),
+  )
+}
+
 /** Sets the sample gateway's test switches (see gateway/README.md). */
 export async function gatewayControl(body: { reset?: boolean; rules?: unknown[] }): Promise<void> {
   const res = await fetch(`${BASE_URL}/__gateway/control`, {
