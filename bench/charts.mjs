@@ -16,7 +16,7 @@
 // <route> is a page that draws a long series through Chart (the frequency page's 16k-point spectrum),
 // with its query if it needs one; <selector> picks that page's chart element and nothing on the home
 // page. DEMO_USER / DEMO_PASSWORD sign in (default demo / demo1234); CHROMIUM_PATH overrides
-// /usr/bin/chromium.
+// the Chromium on PATH.
 //
 // How: the app is signed in once; then the route is opened on top of the home page by its address
 // (as a typed address would be) and closed with the back button, so every open mounts a fresh page

@@ -5,7 +5,7 @@
 // then:
 //   node bench/digital-twin.mjs [--minutes 70] [--traced 10] [--route pages-sub/digital-twin/performance/index] [baseUrl]
 // DEMO_USER / DEMO_PASSWORD sign in (default demo / demo1234); CHROMIUM_PATH overrides
-// /usr/bin/chromium.
+// the Chromium on PATH.
 //
 // How: the app is signed in, the route opened (by default the performance page, whose tick
 // refreshes the info panel and four curves) and switched to real time ("实时"), with the CPU

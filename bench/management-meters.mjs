@@ -7,7 +7,7 @@
 //   node bench/management-meters.mjs <baseUrl> [runs=5] [cycles=30]
 //   node bench/management-meters.mjs http://127.0.0.1:8080
 // DEMO_USER / DEMO_PASSWORD sign in (default demo / demo1234); CHROMIUM_PATH overrides
-// /usr/bin/chromium.
+// the Chromium on PATH.
 //
 // List: the bench answers the node's meters, their alarms and display values itself (route
 // interception) with 330 meters; the page puts a screenful of cards on at a time as it is scrolled

@@ -6,7 +6,7 @@
 //   node bench/plant-pages.mjs <baseUrl> [runs=5] [cycles=30]
 //   node bench/plant-pages.mjs http://127.0.0.1:8080
 // DEMO_USER / DEMO_PASSWORD sign in (default demo / demo1234); CHROMIUM_PATH overrides
-// /usr/bin/chromium.
+// the Chromium on PATH.
 //
 // Lists: the alarm list asks for one page of 20 and the operating-parameter list for one system,
 // so neither grows by itself; the bench answers their requests itself (route interception) with

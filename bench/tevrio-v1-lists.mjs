@@ -10,7 +10,7 @@
 //   node bench/tevrio-v1-lists.mjs http://127.0.0.1:8080 knowledge,experts
 // <lists> is a comma-separated choice of knowledge, experts, misreports, diagnoses, warnings,
 // audits, messages. DEMO_USER /
-// DEMO_PASSWORD sign in (default demo / demo1234); CHROMIUM_PATH overrides /usr/bin/chromium.
+// DEMO_PASSWORD sign in (default demo / demo1234); CHROMIUM_PATH overrides the Chromium on PATH.
 //
 // How: the app is signed in once; each list's endpoint is answered by the bench itself with
 // endless pages of plausible rows (the sample gateway holds fewer), so the list can grow to any

@@ -9,7 +9,7 @@
 //   node bench/tevrio-v2-list.mjs http://127.0.0.1:8080 --list=lubrication
 // --list picks the list: alarm (the work orders, default), lubrication (近期记录明细 of 润滑管理),
 // terminal (终端告警 of 消息管理) or history (设备告警 of 消息管理).
-// DEMO_USER / DEMO_PASSWORD sign in (default demo / demo1234); CHROMIUM_PATH overrides /usr/bin/chromium.
+// DEMO_USER / DEMO_PASSWORD sign in (default demo / demo1234); CHROMIUM_PATH overrides the Chromium on PATH.
 //
 // How: the app is signed in once. Heap: after ten unmeasured opens, the page is opened from the
 // home page by its address and closed with the back button, code cached, CPU at normal speed;

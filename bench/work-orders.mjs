@@ -5,7 +5,7 @@
 // Usage: build the demo and start it (npx vite build --mode demo && PORT=8091 npm run gateway), then:
 //   node bench/work-orders.mjs [baseUrl=http://127.0.0.1:8091] [appends=5] [cycles=30]
 // DEMO_USER / DEMO_PASSWORD sign in (default demo / demo1234); CHROMIUM_PATH overrides
-// /usr/bin/chromium. The run saves 300 repair orders into the gateway first (its memory only; a
+// the Chromium on PATH. The run saves 300 repair orders into the gateway first (its memory only; a
 // restart forgets them), so that the list has more than 300 cards to page through.
 //
 // How: signed in once, the list is opened on top of the home page by its address and scrolled to
